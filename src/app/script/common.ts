@@ -1,0 +1,94 @@
+// Conventions every screen shares: header inset, login guard, timings, windows.
+import * as shell from '../../shell/bridge';
+
+/** An ordinary toast lasts this long. */
+export const delay = 1500;
+/** The wait between a success toast and the navigation or refresh that follows. */
+export const jump = 1500;
+
+export const OFFLINE_TEXT = '当前网络不可用，请检查您的网络连接';
+
+/** The member id of the session, or '' when nobody is logged in. */
+export function memberId(): string {
+  const id = shell.store.get<unknown>('isLogin');
+  return id === undefined || id === null ? '' : String(id);
+}
+
+/** Whether the status bar is drawn over pages, so headers must grow by its inset. */
+export function hasStatusBarInset(systemType: string, systemVersion: string): boolean {
+  if (systemType === 'ios') return parseInt(systemVersion, 10) >= 7;
+  if (systemType === 'android') return parseFloat(systemVersion) >= 4.4;
+  return false;
+}
+
+/** Gives a header the status-bar inset; read its height afterwards to place the content frame. */
+export function fnHeaderInit(header: HTMLElement | null, base = 44): number {
+  if (!header) return 0;
+  const c = shell.ctx();
+  const inset = hasStatusBarInset(c.systemType, c.systemVersion) ? c.safeArea.top : 0;
+  header.style.paddingTop = inset + 'px';
+  header.style.height = base + inset + 'px';
+  header.style.boxSizing = 'border-box';
+  return header.offsetHeight || base + inset;
+}
+
+/** On iOS the status-bar text turns light. */
+export function fnSetBarStyle(): void {
+  if (shell.ctx().systemType === 'ios') shell.setStatusBarStyle('light');
+}
+
+export function toast(msg: unknown, duration = delay, location: 'middle' | 'bottom' = 'middle'): void {
+  if (msg === undefined || msg === null || msg === '') return;
+  shell.toast({ msg: String(msg), duration, location });
+}
+
+export function offlineToast(): void {
+  shell.toast({ msg: OFFLINE_TEXT, duration: 3000, location: 'middle' });
+}
+
+/** The login guard's second half: tell the member, then open the login window. */
+export function fnToLogin(): void {
+  toast('请先登录');
+  setTimeout(() => shell.openWin({ name: 'login', page: 'login' }), jump);
+}
+
+/** The login guard: true with a member; otherwise asks for a login and answers false. */
+export function fnLoginReturn(): boolean {
+  if (memberId() !== '') return true;
+  fnToLogin();
+  return false;
+}
+
+/** Opens a window's content frame under its header, down to the bottom or to a footer. */
+export function fnOpenContentFrame(opts: {
+  name: string;
+  page?: string;
+  headerHeight: number;
+  footerHeight?: number;
+  pageParam?: Record<string, unknown>;
+  bounces?: boolean;
+}): void {
+  const c = shell.ctx();
+  shell.openFrame({
+    name: opts.name,
+    page: opts.page ?? opts.name,
+    rect: { x: 0, y: opts.headerHeight, w: 'auto', h: c.winHeight - opts.headerHeight - (opts.footerHeight ?? 0) },
+    pageParam: opts.pageParam ?? {},
+    bounces: opts.bounces ?? true,
+  });
+}
+
+/** Wires a window's back icon (marked data-back) to closing the window, unless it ignores taps. */
+export function fnBindBack(action: () => void = () => shell.closeWin()): void {
+  const icon = document.querySelector<HTMLElement>('[data-back]');
+  icon?.addEventListener('click', () => {
+    if (!icon.classList.contains('zvk-pointer-none')) action();
+  });
+}
+
+/** Closes these windows after `ms`, skipping those that are not open. */
+export function fnCloseWins(names: string[], ms: number): void {
+  setTimeout(() => {
+    for (const name of names) shell.closeWin(name);
+  }, ms);
+}

@@ -1,0 +1,115 @@
+// The device: draws the screen, opens the root page and routes the back key.
+import type { DeviceProfile, Insets, SystemType } from '../protocol';
+import { installPush } from '../modules/push';
+import { driverParts, host } from './registry';
+import { backKey, broadcast, callLog, device, eventLog, onPageMessage, patchAll, phoneCalls } from './router';
+import * as stack from './stack';
+import * as ui from './ui';
+
+const PROFILE_KEY = 'tessmere.device.profile';
+const ROOT_PAGE = 'index';
+
+const DEFAULTS: Record<SystemType, DeviceProfile> = {
+  ios: { os: 'ios', version: '16.0', insets: { top: 20, bottom: 0, left: 0, right: 0 } },
+  android: { os: 'android', version: '10.0', insets: { top: 24, bottom: 0, left: 0, right: 0 } },
+};
+
+/** The device profile: the URL query wins, then what the driver saved, then iOS. */
+function readProfile(): DeviceProfile {
+  let saved: Partial<DeviceProfile> = {};
+  try {
+    saved = JSON.parse(sessionStorage.getItem(PROFILE_KEY) ?? '{}');
+  } catch {
+    saved = {};
+  }
+  const q = new URLSearchParams(location.search);
+  const os: SystemType = (q.get('os') ?? saved.os) === 'android' ? 'android' : 'ios';
+  const base = DEFAULTS[os];
+  const insets: Insets = { ...base.insets, ...(saved.os === os ? saved.insets : {}) };
+  for (const side of ['top', 'bottom', 'left', 'right'] as const) {
+    const v = q.get(side);
+    if (v !== null && !Number.isNaN(Number(v))) insets[side] = Number(v);
+  }
+  return { os, version: q.get('version') ?? (saved.os === os ? saved.version : undefined) ?? base.version, insets };
+}
+
+const profile = readProfile();
+let online = true;
+
+const screen = document.getElementById('screen')!;
+const overlay = document.getElementById('overlay')!;
+const statusbar = document.getElementById('statusbar')!;
+statusbar.style.height = profile.insets.top + 'px';
+if (profile.insets.top === 0) statusbar.style.display = 'none';
+device.onStatusBar = (style) => statusbar.classList.toggle('light', style === 'light');
+device.onClose = () => {
+  const note = document.createElement('div');
+  note.className = 'host-closed';
+  note.textContent = 'Tessmere 已退出';
+  screen.append(note);
+};
+
+ui.initUi(overlay);
+stack.initStack({
+  screen,
+  profile: () => profile,
+  connection: () => (online ? 'wifi' : 'none'),
+  onMessage: onPageMessage,
+});
+
+host.profile = () => profile;
+host.broadcast = broadcast;
+host.isModalOpen = ui.isModalOpen;
+host.layer = (className) => {
+  const el = document.createElement('div');
+  el.className = className;
+  overlay.append(el);
+  return el;
+};
+
+installPush();
+
+// The back key: Escape here (pages forward theirs), the browser's back button, or the driver.
+document.addEventListener('keydown', (e) => {
+  if (e.key === 'Escape') backKey();
+});
+history.pushState({ tessmere: true }, '');
+window.addEventListener('popstate', () => {
+  history.pushState({ tessmere: true }, '');
+  backKey();
+});
+
+function setOnline(on: boolean): void {
+  online = !!on;
+  patchAll({ connectionType: online ? 'wifi' : 'none' });
+}
+window.addEventListener('offline', () => setOnline(false));
+window.addEventListener('online', () => setOnline(true));
+
+/** The test driver: for our browser tests and anyone checking the app from outside. */
+const driver = {
+  stack: () => stack.describeStack(),
+  back: () => backKey(),
+  calls: () => callLog.map((c) => ({ ...c })),
+  events: () => eventLog.map((e) => ({ ...e })),
+  toasts: () => ui.toastLog.map((t) => ({ ...t })),
+  progress: () => ui.progressShown(),
+  missing: () => stack.missingPages.map((m) => ({ ...m })),
+  phoneCalls: () => [...phoneCalls],
+  statusBar: () => device.statusBar,
+  closed: () => device.closed,
+  profile: () => ({ ...profile, insets: { ...profile.insets } }),
+  /** Saved for this tab; takes effect on reload. */
+  setProfile: (p: Partial<DeviceProfile>) => {
+    const next = { ...profile, ...p, insets: { ...profile.insets, ...(p.insets ?? {}) } };
+    if (p.os && p.os !== profile.os && !p.insets) next.insets = { ...DEFAULTS[p.os].insets };
+    if (p.os && p.os !== profile.os && !p.version) next.version = DEFAULTS[p.os].version;
+    sessionStorage.setItem(PROFILE_KEY, JSON.stringify(next));
+  },
+  setOnline,
+  online: () => online,
+  ...driverParts,
+};
+Object.defineProperty(window, 'tessmereDevice', { value: driver, enumerable: false });
+
+stack.openWin({ name: ROOT_PAGE, page: ROOT_PAGE, animation: 'none' });

@@ -1,0 +1,45 @@
+// What native modules plug into: named operations that pages send over their
+// port, and hooks into the host (layers over the device, broadcasts, the driver).
+import type { DeviceProfile } from '../protocol';
+
+/** The page that sent an operation. */
+export interface PageHandle {
+  win: string;
+  frame: string | null;
+  page: string;
+  /** Answers a persistent callback of that page (see the bridge's moduleListen). */
+  callback(id: number, value: unknown): void;
+  /** False once the page's window or frame has closed. */
+  alive(): boolean;
+}
+
+export type OpHandler = (args: any, from: PageHandle) => unknown | Promise<unknown>;
+
+const ops = new Map<string, OpHandler>();
+
+export function registerOps(table: Record<string, OpHandler>): void {
+  for (const [name, fn] of Object.entries(table)) ops.set(name, fn);
+}
+
+export function findOp(name: string): OpHandler | undefined {
+  return ops.get(name);
+}
+
+/** Services the host offers to modules; filled in by the host at start. */
+export interface HostServices {
+  profile(): DeviceProfile;
+  /** A layer over the whole device (above every window), removed by the caller. */
+  layer(className: string): HTMLDivElement;
+  broadcast(name: string, extra: unknown): void;
+  isModalOpen(): boolean;
+}
+
+export const host: HostServices = {
+  profile: () => ({ os: 'ios', version: '16.0', insets: { top: 20, bottom: 0, left: 0, right: 0 } }),
+  layer: () => document.createElement('div'),
+  broadcast: () => {},
+  isModalOpen: () => false,
+};
+
+/** Members added to `window.tessmereDevice` by modules. */
+export const driverParts: Record<string, unknown> = {};

@@ -1,0 +1,24 @@
+// Registers the push module with the host and its part of the test driver.
+import { driverParts, host, registerOps } from '../../host/registry';
+import type { PushExtra, PushMessage } from './definitions';
+import { deliver, ops, registrationId, state } from './web';
+
+export function installPush(): void {
+  registerOps(ops);
+  driverParts.push = {
+    /** A message arriving while the app runs. */
+    message: (msg: PushMessage) => deliver(msg),
+    /** The member taps a notification: `appintent` on Android, `noticeclicked` on iOS. */
+    tapNotification: (extra: PushExtra, text: { title?: string; content?: string } = {}) => {
+      const msg = { title: text.title ?? 'Tessmere', content: text.content ?? '', extra };
+      if (host.profile().os === 'android') host.broadcast('appintent', { appParam: { push: msg } });
+      else host.broadcast('noticeclicked', { value: msg });
+    },
+    failInit: (on: boolean) => {
+      state.failInit = !!on;
+    },
+    badge: () => state.badge,
+    aliases: () => [...state.aliases],
+    registrationId: () => registrationId(),
+  };
+}

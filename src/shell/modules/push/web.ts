@@ -1,0 +1,72 @@
+// The browser's push module: a registration id kept per browser profile, and a
+// stand-in push service (server-sent events from the mall server) that
+// delivers messages to this installation while the app runs.
+import type { PageHandle } from '../../host/registry';
+import type { PushMessage } from './definitions';
+
+const RID_KEY = 'tessmere.device.registrationId';
+
+export interface PushState {
+  badge: number;
+  failInit: boolean;
+  aliases: string[];
+  listeners: { page: PageHandle; cb: number }[];
+  source: EventSource | null;
+}
+
+export const state: PushState = { badge: 0, failInit: false, aliases: [], listeners: [], source: null };
+
+export function registrationId(): string {
+  let rid = localStorage.getItem(RID_KEY);
+  if (!rid) {
+    const bytes = crypto.getRandomValues(new Uint8Array(9));
+    rid = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+    localStorage.setItem(RID_KEY, rid);
+  }
+  return rid;
+}
+
+/** Delivers a message to every page that listens, as a message received while the app runs. */
+export function deliver(msg: PushMessage): void {
+  state.listeners = state.listeners.filter((l) => l.page.alive());
+  for (const l of state.listeners) l.page.callback(l.cb, msg);
+}
+
+function subscribe(): void {
+  if (state.source || typeof EventSource === 'undefined') return;
+  const source = new EventSource('/push/stream?rid=' + encodeURIComponent(registrationId()));
+  source.onmessage = (e) => {
+    try {
+      deliver(JSON.parse(e.data) as PushMessage);
+    } catch {
+      // not a push message
+    }
+  };
+  // A server without the push service answers with an error; stop asking.
+  source.onerror = () => {
+    if (source.readyState === EventSource.CLOSED) state.source = null;
+  };
+  state.source = source;
+}
+
+export const ops = {
+  'push.setBadge': (a: { count: number }) => {
+    state.badge = Number(a.count) || 0;
+  },
+  'push.init': () => {
+    if (state.failInit) return { status: false };
+    subscribe();
+    return { status: true };
+  },
+  'push.getRegistrationId': () => {
+    subscribe();
+    return { id: registrationId() };
+  },
+  'push.setListener': (a: { cb: number }, from: PageHandle) => {
+    state.listeners.push({ page: from, cb: a.cb });
+  },
+  'push.bindAlias': (a: { alias: string }) => {
+    state.aliases.push(String(a.alias));
+    return { status: true };
+  },
+};
