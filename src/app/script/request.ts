@@ -1,0 +1,132 @@
+// The one request framing every screen calls: a screen names the route, the
+// operation and its own fields; this module adds `do`, `mid` and `timestamp`
+// where the route and operation want them, and turns every failure into a
+// refusal, so callers never see an exception.
+import { post, type PostBody } from '../../shell/bridge';
+import { encryptField, EXPIRY } from './authcode';
+import { secretKey, serverEntry } from './settings';
+
+export interface Envelope {
+  status?: unknown;
+  msg?: string;
+  data?: any;
+}
+
+export type Fields = Record<string, string | number>;
+export type FileField = [name: string, blob: Blob, filename?: string];
+
+export interface RequestOptions {
+  /** The member id the sending screen read from `isLogin`; null or absent when logged out. */
+  mid?: string | null;
+  files?: FileField[];
+}
+
+/** How a request is framed beyond its own fields. */
+export type Framing =
+  | 'member' // mid + timestamp
+  | 'public' // neither
+  | 'optional' // mid + timestamp only while a member is logged in
+  | 'login' // timestamp only; mobile and password travel encrypted
+  | 'midOnly' // mid without timestamp
+  | 'noOp' // member request without an op field
+  | 'inAddress'; // member request with every text field in the address
+
+const TABLE: Record<string, Record<string, Framing>> = {
+  goods: {
+    catestore: 'public',
+    changecate: 'public',
+    goodcomment: 'public',
+    goodlist: 'public',
+    goodpcate: 'public',
+    goodsearch: 'public',
+    modellist: 'public',
+    newdisplay: 'public',
+    storedetail: 'public',
+    storesearch: 'public',
+    gooddetail: 'optional',
+    storeinfo: 'optional',
+    // the reply holds buyers' names, phones and addresses: never public
+    neworderdai: 'member',
+  },
+  user: {
+    sendsms: 'public',
+    forgetPwd: 'public',
+    register: 'public',
+    resetPwd: 'public',
+    login: 'login',
+  },
+  userinfo: {
+    display: 'midOnly',
+    unbind: 'midOnly',
+    realname: 'midOnly',
+    advice: 'inAddress',
+  },
+};
+
+const NO_OP_ROUTES = new Set(['WxpayOrder', 'WxPaySuc', 'WxPayFail']);
+
+/** The framing of a route and operation; anything not listed is a member request. */
+export function framingOf(route: string, op: string | null): Framing {
+  if (NO_OP_ROUTES.has(route)) return 'noOp';
+  return (op !== null && Object.hasOwn(TABLE, route) && Object.hasOwn(TABLE[route], op) && TABLE[route][op]) || 'member';
+}
+
+/** Success exactly when `status` is 1 or "1". */
+export function isSuccess(ret: Envelope): boolean {
+  return ret != null && (ret.status === 1 || ret.status === '1');
+}
+
+/** An empty list arrives as "" or []; null and undefined count as empty too. */
+export function isEmptyList(v: unknown): boolean {
+  return v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0);
+}
+
+function text(v: string | number): string {
+  return typeof v === 'number' ? String(v) : v;
+}
+
+/** Builds the address and body of a request; exported for tests and the silent re-login. */
+export function frame(route: string, op: string | null, fields: Fields = {}, opts: RequestOptions = {}) {
+  const framing = framingOf(route, op);
+  const pairs: [string, string][] = [];
+  if (framing !== 'noOp' && op !== null) pairs.push(['op', op]);
+  const withMid = framing === 'member' || framing === 'noOp' || framing === 'midOnly' || framing === 'inAddress'
+    || (framing === 'optional' && !!opts.mid);
+  // a member request without a member still goes out; the server refuses it
+  if (withMid && opts.mid) pairs.push(['mid', encryptField(String(opts.mid), secretKey)]);
+  if ((withMid && framing !== 'midOnly') || framing === 'login') pairs.push(['timestamp', String(EXPIRY)]);
+  for (const [k, v] of Object.entries(fields)) pairs.push([k, text(v)]);
+
+  let url = serverEntry + '&do=' + encodeURIComponent(route);
+  const body: PostBody = { fields: pairs, files: opts.files ?? [] };
+  if (framing === 'inAddress') {
+    for (const [k, v] of pairs) url += '&' + encodeURIComponent(k) + '=' + encodeURIComponent(v);
+    body.fields = [];
+  }
+  return { url, body };
+}
+
+/** Posts one request; always resolves, a transport failure or non-JSON reply as `{}`. */
+export async function request(
+  route: string,
+  op: string | null,
+  fields: Fields = {},
+  opts: RequestOptions = {},
+): Promise<Envelope> {
+  try {
+    const { url, body } = frame(route, op, fields, opts);
+    const res = await post(url, body);
+    if (!res.ok || typeof res.json !== 'object' || res.json === null || Array.isArray(res.json)) return {};
+    return res.json as Envelope;
+  } catch {
+    return {};
+  }
+}
+
+/** `user`/`login` with the phone and password as encrypted fields. */
+export function login(mobile: string, password: string): Promise<Envelope> {
+  return request('user', 'login', {
+    mobile: encryptField(mobile, secretKey),
+    password: encryptField(password, secretKey),
+  });
+}
