@@ -1,0 +1,150 @@
+// The browser-test harness: one stand-in server per worker (state reset before
+// every test), and a `device` page that opens the shell at phone size.
+import { test as base, expect, type Page, type FrameLocator, type Frame } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { startServer } from '../../server/index';
+
+export interface DeviceOptions {
+  os: 'ios' | 'android';
+  version?: string;
+  /** Member id put in the device store before the app starts (logged in). */
+  member?: string | null;
+  /** Other device-store values put in before start. */
+  storeValues?: Record<string, unknown>;
+  /** Wait until `main` is open. */
+  waitMain: boolean;
+}
+
+interface Fixtures {
+  deviceOptions: DeviceOptions;
+  device: Device;
+  server: { url: string };
+}
+
+const staticDir = fileURLToPath(new URL('../../dist-test', import.meta.url));
+
+export class Device {
+  constructor(
+    readonly page: Page,
+    readonly url: string,
+  ) {}
+
+  /** Locator scope for a window's page, or one of its frames. */
+  frame(win: string, frame?: string): FrameLocator {
+    return this.page.frameLocator(this.frameSelector(win, frame));
+  }
+
+  frameSelector(win: string, frame?: string): string {
+    return frame
+      ? `.host-win[data-name="${win}"] iframe.host-frame[data-name="${frame}"]`
+      : `.host-win[data-name="${win}"] > iframe.host-win-page`;
+  }
+
+  /** The Frame object, for evaluate() inside a page. */
+  async contentFrame(win: string, frame?: string): Promise<Frame> {
+    const handle = await this.page.waitForSelector(this.frameSelector(win, frame), { state: 'attached' });
+    const f = await handle.contentFrame();
+    if (!f) throw new Error(`no frame ${win}/${frame}`);
+    await f.waitForLoadState();
+    return f;
+  }
+
+  driver<T>(fn: string, ...args: unknown[]): Promise<T> {
+    return this.page.evaluate(
+      ([path, a]) => {
+        const parts = (path as string).split('.');
+        let target: any = (window as any).tessmereDevice;
+        let self = target;
+        for (const p of parts) {
+          self = target;
+          target = target[p];
+        }
+        return target.apply(self, a);
+      },
+      [fn, args] as const,
+    ) as Promise<T>;
+  }
+
+  stack(): Promise<{ name: string; page: string; pageParam: any; frames: { name: string; page: string; hidden: boolean; rect: any; group: string | null; pageParam: any }[] }[]> {
+    return this.driver('stack');
+  }
+
+  async winNames(): Promise<string[]> {
+    return (await this.stack()).map((w) => w.name);
+  }
+
+  async waitWin(name: string): Promise<void> {
+    await expect.poll(() => this.winNames(), { message: `window ${name}` }).toContain(name);
+  }
+
+  async calls(fn?: string): Promise<{ from: string; win: string; frame: string | null; fn: string; args: unknown[] }[]> {
+    const all = await this.driver<any[]>('calls');
+    return fn ? all.filter((c) => c.fn === fn) : all;
+  }
+
+  async toasts(): Promise<string[]> {
+    return (await this.driver<{ msg: string }[]>('toasts')).map((t) => t.msg);
+  }
+
+  /** Taps the host's dialog button with this text. */
+  async answer(button: string): Promise<void> {
+    await this.page.locator('.host-backdrop button', { hasText: button }).first().click();
+  }
+
+  /** Reads a device-store value as pages see it. */
+  storeGet(key: string): Promise<unknown> {
+    return this.page.evaluate((k) => {
+      const raw = localStorage.getItem('tessmere.store.' + k);
+      return raw === null ? undefined : JSON.parse(raw);
+    }, key);
+  }
+
+  async control(path: string, body?: unknown): Promise<any> {
+    const res = await fetch(this.url + path.replace(/^\//, ''), {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }
+}
+
+export const test = base.extend<Fixtures, { serverWorker: { url: string; close(): Promise<void> } }>({
+  serverWorker: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const s = await startServer({ port: 0, host: '127.0.0.1', staticDir, testControl: true });
+      const url = s.url.endsWith('/') ? s.url : s.url + '/';
+      await use({ url, close: () => s.close() });
+      await s.close();
+    },
+    { scope: 'worker' },
+  ],
+  server: async ({ serverWorker }, use) => {
+    await fetch(serverWorker.url + '__test/reset', { method: 'POST' });
+    await use({ url: serverWorker.url });
+  },
+  deviceOptions: [{ os: 'ios', waitMain: true, member: null }, { option: true }],
+  device: async ({ page, server, deviceOptions }, use) => {
+    const values: Record<string, unknown> = { ...(deviceOptions.storeValues ?? {}) };
+    if (deviceOptions.member) values.isLogin = deviceOptions.member;
+    await page.addInitScript((v) => {
+      if (window.top !== window || sessionStorage.getItem('tessmere.test.seeded')) return;
+      sessionStorage.setItem('tessmere.test.seeded', '1');
+      for (const [k, value] of Object.entries(v)) localStorage.setItem('tessmere.store.' + k, JSON.stringify(value));
+    }, values);
+    const q = new URLSearchParams({ os: deviceOptions.os });
+    if (deviceOptions.version) q.set('version', deviceOptions.version);
+    await page.goto(`${server.url}?${q}`);
+    const device = new Device(page, server.url);
+    if (deviceOptions.waitMain) await device.waitWin('main');
+    await use(device);
+  },
+});
+
+export { expect };
