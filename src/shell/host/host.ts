@@ -1,6 +1,8 @@
 // The device: draws the screen, opens the root page and routes the back key.
 import type { DeviceProfile, Insets, SystemType } from '../protocol';
 import { installPush } from '../modules/push';
+import { installRegion } from '../modules/region';
+import { installPayment } from '../modules/payment';
 import { driverParts, host } from './registry';
 import { backKey, broadcast, callLog, device, eventLog, onPageMessage, patchAll, phoneCalls } from './router';
 import * as stack from './stack';
@@ -68,6 +70,8 @@ host.layer = (className) => {
 };
 
 installPush();
+installRegion();
+installPayment();
 
 // The back key: Escape here (pages forward theirs), the browser's back button, or the driver.
 document.addEventListener('keydown', (e) => {
@@ -108,6 +112,16 @@ const driver = {
   },
   setOnline,
   online: () => online,
+  /** Opens a window as a page would (for tests and the developer panel). */
+  openWin: (opts: Parameters<typeof stack.openWin>[0]) => stack.openWin(opts),
+  /** The app is opened by another app with these parameters (Android's intent). */
+  appIntent: (appParam: unknown) => broadcast('appintent', { appParam }),
+  /** Runs a cross-window call as if a page sent it. */
+  call: (opts: { win: string; frame?: string; fn: string; args?: unknown[] }) => {
+    const win = stack.findWin(opts.win);
+    const target = win && (opts.frame ? stack.findFrame(win, opts.frame) : win.main);
+    if (target) stack.deliver(target, { kind: 'invoke', fn: opts.fn, args: opts.args ?? [] });
+  },
   ...driverParts,
 };
 Object.defineProperty(window, 'tessmereDevice', { value: driver, enumerable: false });

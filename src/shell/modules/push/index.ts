@@ -1,7 +1,7 @@
 // Registers the push module with the host and its part of the test driver.
 import { driverParts, host, registerOps } from '../../host/registry';
 import type { PushExtra, PushMessage } from './definitions';
-import { deliver, ops, registrationId, state } from './web';
+import { deliver, driverFlags, ops, registrationId, state } from './web';
 
 export function installPush(): void {
   registerOps(ops);
@@ -14,10 +14,19 @@ export function installPush(): void {
       if (host.profile().os === 'android') host.broadcast('appintent', { appParam: { push: msg } });
       else host.broadcast('noticeclicked', { value: msg });
     },
+    /** Android's init answers a false status from the next start of the app on. */
     failInit: (on: boolean) => {
-      state.failInit = !!on;
+      driverFlags.failInit = !!on;
+    },
+    /** Holds (from the next start on) or releases the module's answers. */
+    hold: (on: boolean) => {
+      driverFlags.hold = !!on;
     },
     badge: () => state.badge,
+    /** The system raised the icon badge (a notification arrived). */
+    setBadge: (n: number) => {
+      state.badge = n;
+    },
     aliases: () => [...state.aliases],
     registrationId: () => registrationId(),
   };

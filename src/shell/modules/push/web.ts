@@ -5,16 +5,42 @@ import type { PageHandle } from '../../host/registry';
 import type { PushMessage } from './definitions';
 
 const RID_KEY = 'tessmere.device.registrationId';
+// Driver settings that must hold from the very start of the app survive a reload of this tab.
+const FAIL_KEY = 'tessmere.device.push.failInit';
+const HOLD_KEY = 'tessmere.device.push.hold';
 
 export interface PushState {
   badge: number;
-  failInit: boolean;
   aliases: string[];
   listeners: { page: PageHandle; cb: number }[];
   source: EventSource | null;
 }
 
-export const state: PushState = { badge: 0, failInit: false, aliases: [], listeners: [], source: null };
+export const state: PushState = { badge: 0, aliases: [], listeners: [], source: null };
+
+export const driverFlags = {
+  get failInit(): boolean {
+    return sessionStorage.getItem(FAIL_KEY) === '1';
+  },
+  set failInit(on: boolean) {
+    sessionStorage.setItem(FAIL_KEY, on ? '1' : '0');
+  },
+  /** While held, the module does not answer init or the registration id. */
+  get hold(): boolean {
+    return sessionStorage.getItem(HOLD_KEY) === '1';
+  },
+  set hold(on: boolean) {
+    sessionStorage.setItem(HOLD_KEY, on ? '1' : '0');
+    if (!on) for (const go of held.splice(0)) go();
+  },
+};
+
+const held: (() => void)[] = [];
+
+function whenReleased<T>(answer: () => T): T | Promise<T> {
+  if (!driverFlags.hold) return answer();
+  return new Promise((resolve) => held.push(() => resolve(answer())));
+}
 
 export function registrationId(): string {
   let rid = localStorage.getItem(RID_KEY);
@@ -53,15 +79,17 @@ export const ops = {
   'push.setBadge': (a: { count: number }) => {
     state.badge = Number(a.count) || 0;
   },
-  'push.init': () => {
-    if (state.failInit) return { status: false };
-    subscribe();
-    return { status: true };
-  },
-  'push.getRegistrationId': () => {
-    subscribe();
-    return { id: registrationId() };
-  },
+  'push.init': () =>
+    whenReleased(() => {
+      if (driverFlags.failInit) return { status: false };
+      subscribe();
+      return { status: true };
+    }),
+  'push.getRegistrationId': () =>
+    whenReleased(() => {
+      subscribe();
+      return { id: registrationId() };
+    }),
   'push.setListener': (a: { cb: number }, from: PageHandle) => {
     state.listeners.push({ page: from, cb: a.cb });
   },

@@ -1,0 +1,123 @@
+import { test, expect, type Device } from './fixtures';
+
+const tab = (d: Device, text: string) => d.frame('main').locator('.main-tab', { hasText: text });
+const switches = async (d: Device) => (await d.driver<{ name: string; extra: any }[]>('events')).filter((e) => e.name === 'mallSwitch').map((e) => e.extra.selectNum);
+const mainFrames = async (d: Device) => (await d.stack()).find((w) => w.name === 'main')!.frames;
+
+test.describe('tab host', () => {
+  test('starts on the home tab with its icon selected, an empty header and mallSwitch 0', async ({ device }) => {
+    await expect(tab(device, '购物')).toHaveClass(/active/);
+    await expect(tab(device, '购物').locator('img')).toHaveAttribute('src', /home_done\.png$/);
+    await expect(device.frame('main').locator('#header')).toBeEmpty();
+    await expect.poll(() => switches(device)).toEqual([0]);
+    expect((await mainFrames(device)).map((f) => [f.name, f.hidden, f.rect.y])).toEqual([['home', false, 0]]);
+  });
+
+  test('opens tab frames once, keeps them, and resends mallSwitch on every accepted switch', async ({ device }) => {
+    await device.page.waitForTimeout(650);
+    await tab(device, '商家').click();
+    await expect(device.frame('main').locator('#header .zvk-title')).toHaveText('商家列表');
+    await expect(device.frame('main').locator('#header')).toHaveClass(/main-header-orange/);
+    const store = await device.contentFrame('main', 'store');
+    await store.evaluate(() => ((window as any).kept = true));
+    await device.page.waitForTimeout(650);
+    await tab(device, '购物车').click();
+    await device.page.waitForTimeout(650);
+    await tab(device, '商家').click();
+    await tab(device, '商家').click();
+    await expect.poll(() => switches(device)).toEqual([0, '1', '2', '1', '1']);
+    const frames = await mainFrames(device);
+    expect(frames.map((f) => [f.name, f.hidden])).toEqual([['home', true], ['store', false], ['cart', true]]);
+    expect(frames[1].bounces).toBe(false);
+    expect(frames[1].pageParam).toEqual({ headerHeight: frames[1].rect.y, footerHeight: 50, switchTips: true });
+    expect(await (await device.contentFrame('main', 'store')).evaluate(() => (window as any).kept)).toBe(true);
+    await expect(tab(device, '商家').locator('img')).toHaveAttribute('src', /store_done\.png$/);
+    await expect(tab(device, '购物').locator('img')).toHaveAttribute('src', /home\.png$/);
+  });
+
+  test('a tap within 600 ms of a new frame opening changes nothing', async ({ device }) => {
+    await device.page.waitForTimeout(650);
+    await tab(device, '商家').click();
+    await tab(device, '购物车').click();
+    await expect(tab(device, '商家')).toHaveClass(/active/);
+    await expect(tab(device, '购物车')).not.toHaveClass(/active/);
+    await expect(tab(device, '购物车').locator('img')).toHaveAttribute('src', /cart\.png$/);
+    expect((await mainFrames(device)).map((f) => f.name)).toEqual(['home', 'store']);
+    expect(await switches(device)).toEqual([0, '1']);
+  });
+
+  test('tapping the home tab asks the home for its coupon offer, even when the switch is dropped', async ({ device }) => {
+    await tab(device, '购物').click();
+    await expect.poll(async () => (await device.calls('ajaxcoupon')).map((c) => [c.win, c.frame])).toEqual([['main', 'home']]);
+  });
+
+  test('the cart badge shows counts and hides for 0, "0" and the empty text', async ({ device }) => {
+    const badge = device.frame('main').locator('#cartBadge');
+    for (const [count, shown] of [[3, '3'], [0, null], ['12', '12'], ['0', null], ['', null]] as const) {
+      await device.driver('call', { win: 'main', fn: 'fnsetcartcount', args: [count] });
+      if (shown) await expect(badge).toHaveText(shown);
+      await expect(badge).toHaveClass(shown ? /^(?!.*zvk-hide).*$/ : /zvk-hide/);
+    }
+  });
+
+  test('the cart edit toggle swaps its text and asks the cart list and footer to follow', async ({ device }) => {
+    await device.page.waitForTimeout(650);
+    await tab(device, '购物车').click();
+    const toggle = device.frame('main').locator('#cartEdit');
+    await toggle.click();
+    await expect(toggle).toHaveText('完成');
+    await toggle.click();
+    await expect(toggle).toHaveText('编辑');
+    await toggle.click();
+    await device.page.waitForTimeout(650);
+    await tab(device, '购物车').click();
+    await expect(toggle).toHaveText('编辑');
+    const calls = (await device.calls()).filter((c) => c.from === 'main').filter((c) => c.fn !== 'ajaxcoupon');
+    expect(calls.map((c) => [c.frame, c.fn, c.args])).toEqual([
+      ['cart_frame', 'fnCheckRest', []],
+      ['cart', 'fnFooterContent', [2]],
+      ['cart_frame', 'fnCheckRestOut', []],
+      ['cart', 'fnFooterContent', [1]],
+      ['cart_frame', 'fnCheckRest', []],
+      ['cart', 'fnFooterContent', [2]],
+    ]);
+  });
+
+  test('the search icon of the stores tab opens the store search', async ({ device }) => {
+    await device.page.waitForTimeout(650);
+    await tab(device, '商家').click();
+    await device.frame('main').locator('#searchIcon').click();
+    await expect.poll(() => device.driver<any[]>('missing')).toEqual([{ name: 'search_stores', page: 'search_stores', pageParam: {} }]);
+  });
+
+  test('the back key asks before closing the app; "取消" changes nothing', async ({ device }) => {
+    await device.driver('back');
+    await expect(device.page.locator('.host-dialog-msg')).toHaveText('确定退出应用？');
+    await device.answer('取消');
+    await expect(device.page.locator('.host-backdrop')).toHaveCount(0);
+    expect(await device.winNames()).toEqual(['index', 'main']);
+    expect(await device.driver('closed')).toBe(false);
+    await device.driver('back');
+    await device.answer('确定');
+    await expect.poll(() => device.driver('closed')).toBe(true);
+    expect(await device.winNames()).toEqual([]);
+  });
+});
+
+for (const [os, version, height] of [
+  ['android', '4.3', 44],
+  ['android', '5.0', 44 + 24],
+  ['android', '4.4.2', 44 + 24],
+  ['ios', '6.1', 44],
+  ['ios', '16.0', 44 + 20],
+] as const) {
+  test.describe(`header inset on ${os} ${version}`, () => {
+    test.use({ deviceOptions: { os, version, waitMain: true, member: null } });
+    test(`is ${height} px`, async ({ device }) => {
+      await device.page.waitForTimeout(650);
+      await device.frame('main').locator('.main-tab', { hasText: '商家' }).click();
+      await expect(device.frame('main').locator('#header')).toHaveCSS('height', `${height}px`);
+      await expect.poll(async () => (await mainFrames(device)).find((f) => f.name === 'store')!.rect.y).toBe(height);
+    });
+  });
+}

@@ -1,0 +1,148 @@
+import { test, expect } from './fixtures';
+
+test.describe('window stack and cross-window calls', () => {
+  test('a page that closes itself still delivers its later calls and opens, in order', async ({ device }) => {
+    await device.driver('openWin', { name: 't_target', page: 't_target' });
+    await device.driver('openWin', { name: 't_tools', page: 't_tools' });
+    await device.frame('t_tools').locator('#closeThenCall').click();
+    await expect(device.frame('t_target').locator('#marks')).toHaveText('1,2');
+    await expect.poll(() => device.winNames()).toEqual(['index', 'main', 't_target', 't_after']);
+  });
+
+  test('calls to a missing window, frame or function are dropped; the rest still arrive', async ({ device }) => {
+    await device.driver('openWin', { name: 't_target', page: 't_target' });
+    await device.driver('openWin', { name: 't_tools', page: 't_tools' });
+    await device.frame('t_tools').locator('#callMissing').click();
+    await expect(device.frame('t_target').locator('#marks')).toHaveText('3');
+    const logged = (await device.calls('mark')).map((c) => [c.win, c.frame, c.args[0]]);
+    expect(logged).toEqual([
+      ['nowhere', null, 9],
+      ['t_target', 'nope', 9],
+      ['t_target', null, 3],
+    ]);
+  });
+
+  test('opening an open window: same parameters keep its state, other parameters reload it', async ({ device }) => {
+    await device.driver('openWin', { name: 't_tools', page: 't_tools', pageParam: { a: 1 } });
+    const first = await (await device.contentFrame('t_tools')).evaluate(() => (window as any).startedAt);
+    await device.driver('openWin', { name: 'main', page: 'main' });
+    await device.driver('openWin', { name: 't_tools', page: 't_tools', pageParam: { a: 1 } });
+    expect(await device.winNames()).toEqual(['index', 'main', 't_tools']);
+    expect(await (await device.contentFrame('t_tools')).evaluate(() => (window as any).startedAt)).toBe(first);
+
+    await device.driver('openWin', { name: 't_tools', page: 't_tools', pageParam: { a: 2 } });
+    await expect(device.frame('t_tools').locator('#out')).toHaveAttribute('data-param', '{"a":2}');
+    expect((await device.stack()).filter((w) => w.name === 't_tools')).toHaveLength(1);
+  });
+
+  test('a frame opens in its window with its rectangle and bounce, and can hide itself', async ({ device }) => {
+    await device.driver('openWin', { name: 't_tools', page: 't_tools' });
+    await device.frame('t_tools').locator('#openFrame').click();
+    await expect.poll(async () => (await device.stack()).at(-1)!.frames).toEqual([
+      expect.objectContaining({ name: 't_tools_frame', page: 't_target', hidden: false, bounces: false, rect: { x: 0, y: 44, w: 'auto', h: 200 } }),
+    ]);
+    await device.frame('t_tools', 't_tools_frame').locator('#hideSelf').click();
+    await expect.poll(async () => (await device.stack()).at(-1)!.frames[0].hidden).toBe(true);
+  });
+});
+
+test.describe('dialogs, toasts, progress', () => {
+  test('action sheet answers from 1, cancel last, a tap beside it 0', async ({ device }) => {
+    await device.driver('openWin', { name: 't_tools', page: 't_tools' });
+    const tools = device.frame('t_tools');
+    for (const [tap, answer] of [['相册', 2], ['取消', 3], ['beside', 0]] as const) {
+      await tools.locator('#sheet').click();
+      if (tap === 'beside') await device.page.locator('.host-sheet').click({ position: { x: 10, y: 10 } });
+      else await device.answer(tap);
+      await expect(tools.locator('#out')).toHaveText(`sheet:${answer}`);
+    }
+  });
+
+  test('confirm answers the tapped button; toasts sit over every window at their place', async ({ device }) => {
+    await device.driver('openWin', { name: 't_tools', page: 't_tools' });
+    const tools = device.frame('t_tools');
+    await tools.locator('#confirm').click();
+    await device.answer('取消');
+    await expect(tools.locator('#out')).toHaveText('confirm:2');
+    await tools.locator('#toastBottom').click();
+    await expect(device.page.locator('.host-toast.host-toast-bottom')).toHaveText('底部');
+    expect((await device.driver<any[]>('toasts')).at(-1)).toMatchObject({ msg: '底部', duration: 3000, location: 'bottom' });
+  });
+
+  test('progress indicator shows its title and second line, non-modal lets taps through', async ({ device }) => {
+    await device.driver('openWin', { name: 't_tools', page: 't_tools' });
+    await device.frame('t_tools').locator('#progress').click();
+    await expect.poll(() => device.driver('progress')).toEqual({ title: '加载中...', text: '请稍候', modal: false });
+    await device.frame('t_tools').locator('#confirm').click();
+    await expect(device.page.locator('.host-dialog-box')).toBeVisible();
+  });
+});
+
+test.describe('back key', () => {
+  test('closes a window without listener; goes to a listener instead; does nothing while the back icon is disabled', async ({ device }) => {
+    await device.driver('openWin', { name: 't_tools', page: 't_tools' });
+    const tools = device.frame('t_tools');
+    await tools.locator('#listenBack').click();
+    await device.driver('back');
+    await expect(tools.locator('#out')).toHaveText('keyback');
+
+    await device.driver('openWin', { name: 't_target', page: 't_target' });
+    await device.driver('back');
+    await expect.poll(() => device.winNames()).toEqual(['index', 'main', 't_tools']);
+
+    await tools.locator('#out').evaluate((el) => (el.textContent = ''));
+    await tools.locator('#disableBack').click();
+    await device.page.waitForTimeout(100);
+    await device.driver('back');
+    await device.page.waitForTimeout(200);
+    await expect(tools.locator('#out')).toHaveText('');
+    expect(await device.winNames()).toContain('t_tools');
+  });
+});
+
+test.describe('protected store', () => {
+  test('keeps credentials readable by pages but never in the clear on the device', async ({ device }) => {
+    await device.driver('openWin', { name: 't_tools', page: 't_tools' });
+    const tools = device.frame('t_tools');
+    await tools.locator('#secureSet').click();
+    await expect(tools.locator('#out')).toHaveText('stored');
+    await tools.locator('#secureGet').click();
+    await expect(tools.locator('#out')).toHaveText('{"phone":"13800000001","password":"secret-pass-1"}');
+    const raw = await device.page.evaluate(async () => {
+      const db: IDBDatabase = await new Promise((ok) => {
+        const r = indexedDB.open('tessmere-secure');
+        r.onsuccess = () => ok(r.result);
+      });
+      const row: any = await new Promise((ok) => {
+        const r = db.transaction('values').objectStore('values').get('account');
+        r.onsuccess = () => ok(r.result);
+      });
+      const bytes = new Uint8Array(row.sealed);
+      return { text: new TextDecoder('latin1').decode(bytes), local: JSON.stringify(localStorage) };
+    });
+    expect(raw.text).not.toContain('secret-pass-1');
+    expect(raw.local).not.toContain('secret-pass-1');
+  });
+});
+
+test.describe('hostile pages', () => {
+  test('another origin framing the app cannot open windows, run calls or take a page over', async ({ device, browser }) => {
+    const hostOrigin = new URL(device.url);
+    const otherOrigin = `http://localhost:${hostOrigin.port}`;
+    const page = await browser.newPage();
+    await page.goto(`${otherOrigin}/tests/pages/shell/t_hostile.html?target=${encodeURIComponent(device.url)}`);
+    const shellFrame = await (await page.waitForSelector('#victim')).contentFrame();
+    await expect.poll(() => shellFrame!.evaluate(() => (window as any).tessmereDevice.stack().map((w: any) => w.name))).toContain('main');
+    await page.waitForTimeout(800);
+    expect(await page.evaluate(() => (window as any).attack())).toBeGreaterThan(2);
+    await page.waitForTimeout(500);
+    const after = await shellFrame!.evaluate(() => {
+      const d = (window as any).tessmereDevice;
+      return { wins: d.stack().map((w: any) => w.name), calls: d.calls().length, closed: d.closed() };
+    });
+    expect(after).toEqual({ wins: ['index', 'main'], calls: expect.any(Number), closed: false });
+    expect(await shellFrame!.evaluate(() => (window as any).tessmereDevice.calls().filter((c: any) => c.fn === 'fnsetcartcount'))).toEqual([]);
+    expect(await page.evaluate(() => (window as any).stolen ?? 0)).toBe(0);
+    await page.close();
+  });
+});

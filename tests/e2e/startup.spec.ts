@@ -1,0 +1,76 @@
+import { test, expect } from './fixtures';
+
+for (const os of ['ios', 'android'] as const) {
+  test.describe(`start-up on ${os}`, () => {
+    test.use({ deviceOptions: { os, waitMain: true, member: null } });
+
+    test('clears the badge, registers push, opens main with a fade and switchTips', async ({ device }) => {
+      const stack = await device.stack();
+      expect(stack.map((w) => w.name)).toEqual(['index', 'main']);
+      expect(stack[1].pageParam).toEqual({ switchTips: true });
+      const rid = await device.driver<string>('push.registrationId');
+      await expect.poll(() => device.storeGet('registrationId')).toBe(rid);
+      expect(await device.driver('push.badge')).toBe(0);
+      expect(await device.driver('statusBar')).toBe(os === 'ios' ? 'light' : 'dark');
+    });
+
+    test('a tapped notification opens the window of its type; the text "2" opens nothing; the badge clears', async ({ device }) => {
+      const cases = [
+        { extra: { type: 2, txt: '15' }, win: 'goods_detail', param: { goodsId: '15' } },
+        { extra: { type: 3, txt: '4' }, win: 'storemessage', param: { storeIdOwn: '4' } },
+        { extra: { type: '2', txt: '16' }, win: null, param: null },
+        { extra: { type: 9, txt: '1' }, win: null, param: null },
+      ];
+      for (const c of cases) {
+        await device.driver('push.setBadge', 5);
+        const before = await device.winNames();
+        await device.driver('push.tapNotification', c.extra);
+        await expect.poll(() => device.driver('push.badge')).toBe(0);
+        if (c.win) {
+          await device.waitWin(c.win);
+          expect((await device.stack()).find((w) => w.name === c.win)!.pageParam).toEqual(c.param);
+          await device.driver('back');
+          await expect.poll(() => device.winNames()).toEqual(before);
+        } else {
+          await device.page.waitForTimeout(200);
+          expect(await device.winNames()).toEqual(before);
+        }
+      }
+    });
+
+    test('type 1 asks for the article window, which this client does not have', async ({ device }) => {
+      await device.driver('push.tapNotification', { type: 1, txt: '7' });
+      await expect.poll(() => device.driver<any[]>('missing')).toEqual([{ name: 'article_banner', page: 'article_banner', pageParam: { articleId: '7' } }]);
+    });
+  });
+}
+
+test.describe('push that does not answer', () => {
+  test.use({ deviceOptions: { os: 'android', waitMain: true, member: null } });
+
+  test('main opens without waiting; a failed init asks no registration id', async ({ device }) => {
+    await device.driver('push.hold', true);
+    await device.page.evaluate(() => localStorage.removeItem('tessmere.store.registrationId'));
+    await device.page.reload();
+    await device.waitWin('main');
+    expect(await device.storeGet('registrationId')).toBeUndefined();
+    await device.driver('push.hold', false);
+    await expect.poll(() => device.storeGet('registrationId')).toBeTruthy();
+
+    await device.driver('push.failInit', true);
+    await device.page.evaluate(() => localStorage.setItem('tessmere.store.registrationId', '"earlier"'));
+    await device.page.reload();
+    await device.waitWin('main');
+    await device.page.waitForTimeout(300);
+    expect(await device.storeGet('registrationId')).toBe('earlier');
+  });
+
+  test('an Android intent without a push object is ignored', async ({ device }) => {
+    const before = await device.winNames();
+    await device.driver('push.setBadge', 3);
+    await device.driver('appIntent', { source: 'another app' });
+    await device.page.waitForTimeout(200);
+    expect(await device.winNames()).toEqual(before);
+    expect(await device.driver('push.badge')).toBe(3);
+  });
+});
