@@ -16,7 +16,18 @@ export interface RefreshHeaderOptions {
 
 const HEIGHT = 60;
 
-export function installPullRefresh(opts: RefreshHeaderOptions, onRefresh: () => void): { done(): void } {
+export interface RefreshHandle {
+  /** Ends the loading state: the header slides away. */
+  done(): void;
+  /** Takes the header and its listeners off the page. */
+  remove(): void;
+}
+
+// A page has one refresh header; installing again replaces it.
+let current: RefreshHandle | null = null;
+
+export function installPullRefresh(opts: RefreshHeaderOptions, onRefresh: () => void): RefreshHandle {
+  current?.remove();
   const textDown = opts.textDown ?? '下拉刷新';
   const textUp = opts.textUp ?? '释放刷新';
   const textLoading = opts.textLoading ?? '加载中...';
@@ -25,10 +36,12 @@ export function installPullRefresh(opts: RefreshHeaderOptions, onRefresh: () => 
   header.className = 'zvk-refresh-header';
   header.setAttribute('data-refresh-header', '');
   Object.assign(header.style, {
-    position: 'fixed',
+    // Absolute above the body: the body itself moves down while pulling, and a
+    // fixed element inside a transformed body would move twice.
+    position: 'absolute',
     left: '0',
     right: '0',
-    top: '0',
+    top: -HEIGHT + 'px',
     height: HEIGHT + 'px',
     display: 'flex',
     alignItems: 'center',
@@ -37,8 +50,8 @@ export function installPullRefresh(opts: RefreshHeaderOptions, onRefresh: () => 
     fontSize: '13px',
     color: opts.textColor ?? '#a2a2a2',
     background: opts.bgColor ?? 'transparent',
-    transform: `translateY(-${HEIGHT}px)`,
     zIndex: '9999',
+    visibility: 'hidden',
     pointerEvents: 'none',
   } satisfies Partial<CSSStyleDeclaration>);
   const img = document.createElement('img');
@@ -54,12 +67,16 @@ export function installPullRefresh(opts: RefreshHeaderOptions, onRefresh: () => 
   let startY: number | null = null;
   let pulled = 0;
   let loading = false;
+  let hideTimer: ReturnType<typeof setTimeout> | undefined;
 
   const place = (y: number, animate: boolean) => {
     const t = animate ? 'transform 0.2s' : 'none';
     header.style.transition = t;
     document.body.style.transition = t;
-    header.style.transform = `translateY(${y - HEIGHT}px)`;
+    clearTimeout(hideTimer);
+    if (y > 0) header.style.visibility = 'visible';
+    else if (animate) hideTimer = setTimeout(() => (header.style.visibility = 'hidden'), 200);
+    else header.style.visibility = 'hidden';
     document.body.style.transform = y > 0 ? `translateY(${y}px)` : '';
   };
 
@@ -90,15 +107,19 @@ export function installPullRefresh(opts: RefreshHeaderOptions, onRefresh: () => 
     }
   };
 
-  document.addEventListener('touchstart', (e) => begin(e.touches[0].clientY), { passive: true });
-  document.addEventListener('touchmove', (e) => move(e.touches[0].clientY, e), { passive: false });
+  const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientY);
+  const onTouchMove = (e: TouchEvent) => move(e.touches[0].clientY, e);
+  const onMouseDown = (e: MouseEvent) => begin(e.clientY);
+  const onMouseMove = (e: MouseEvent) => move(e.clientY);
+  document.addEventListener('touchstart', onTouchStart, { passive: true });
+  document.addEventListener('touchmove', onTouchMove, { passive: false });
   document.addEventListener('touchend', end);
   document.addEventListener('touchcancel', end);
-  document.addEventListener('mousedown', (e) => begin(e.clientY));
-  document.addEventListener('mousemove', (e) => move(e.clientY));
+  document.addEventListener('mousedown', onMouseDown);
+  document.addEventListener('mousemove', onMouseMove);
   document.addEventListener('mouseup', end);
 
-  return {
+  const handle: RefreshHandle = {
     done() {
       if (!loading) return;
       loading = false;
@@ -106,5 +127,19 @@ export function installPullRefresh(opts: RefreshHeaderOptions, onRefresh: () => 
       label.textContent = textDown;
       place(0, true);
     },
+    remove() {
+      document.removeEventListener('touchstart', onTouchStart);
+      document.removeEventListener('touchmove', onTouchMove);
+      document.removeEventListener('touchend', end);
+      document.removeEventListener('touchcancel', end);
+      document.removeEventListener('mousedown', onMouseDown);
+      document.removeEventListener('mousemove', onMouseMove);
+      document.removeEventListener('mouseup', end);
+      header.remove();
+      document.body.style.transform = '';
+      if (current === handle) current = null;
+    },
   };
+  current = handle;
+  return handle;
 }

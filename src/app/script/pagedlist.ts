@@ -1,0 +1,272 @@
+// The paged list frame: a server list that grows page by page on
+// `scrolltobottom`, with pull-to-refresh at the top and a status line below.
+import * as shell from '../../shell/bridge';
+import type { ProgressOptions } from '../../shell/protocol';
+import { toast } from './common';
+import { LOADING_IMAGE, fnCacheFn, fnImageCache, picLazyLoad, PENDING, showNoData } from './display';
+import { isEmptyList, isSuccess, request, type Envelope, type Fields } from './request';
+import { appendloop, dataloop } from './template';
+
+export interface PagedListTexts {
+  /** Status line while more may come. */
+  more?: string;
+  /** Status line after an empty further page. */
+  end?: string;
+  /** Refresh header while pulling. */
+  pull?: string;
+  /** Refresh header once releasing will refresh. */
+  release?: string;
+}
+
+export interface PagedListOptions {
+  route: string;
+  op: string;
+  /** The screen's own fields, read at every request (without `page`). */
+  fields?: () => Fields;
+  /** The member of `data` holding the list, or a function that picks it. */
+  listKey: string | ((data: any) => unknown);
+  /** The list container (element or id). */
+  container: HTMLElement | string;
+  /** Id of the row template in the page. */
+  template: string;
+  /** The status line (element or id); default `pushStatus`, made after the container if missing. */
+  status?: HTMLElement | string;
+  /** Member lists: the member id read at start and in `fnInfoShow`; nothing is sent while it is ''. */
+  mid?: () => string;
+  /** Image cache kind of the rows' pictures; with it the cache chain and lazy loader run. */
+  imageKind?: string;
+  /** Thumbnail size for the cache chain (60, 240, 360, 480; anything else full size). */
+  imageSize?: number;
+  /** Fit loaded pictures into their boxes. */
+  fit?: boolean;
+  /** Show the progress indicator while the first page loads at start. */
+  progress?: boolean | ProgressOptions;
+  /** Background of the refresh header: white or transparent (the default). */
+  refreshBg?: 'white' | 'transparent' | string;
+  texts?: PagedListTexts;
+  /** A refused further page ends loading too (the home tab). */
+  endOnRefusal?: boolean;
+  /** After rows were rendered: the rows, whether it was the first page, the whole reply data. */
+  onRows?: (rows: unknown, info: { first: boolean; data: any }) => void;
+  /** After a first page came back empty. */
+  onEmpty?: (data: any) => void;
+}
+
+export interface PagedList {
+  /** Loads the first page. Resolves when its reply was handled (or dropped). */
+  ajaxmsg(): Promise<void>;
+  /** Installs the refresh header and its action. */
+  fnInitPullRefresh(): void;
+  /** Installs the `scrolltobottom` listener. */
+  fnInitPushLoad(): void;
+  /** One further page, as a scroll to the bottom asks for it. */
+  fnPushLoad(): Promise<void>;
+  /** Start-up: progress (if asked), first page, refresh header, scroll listener. */
+  start(): void;
+  /** As the refresh header's release: status line reset, loading allowed, first page. */
+  refresh(): Promise<void>;
+  /** Removes a row the screen deleted; the last row going leaves the no-data block. */
+  removeRow(row: Element | null): void;
+  /** The list is now empty: no-data block, no status line, no further pages. */
+  emptied(): void;
+  readonly page: number;
+  pushCan: boolean;
+  readonly container: HTMLElement;
+  readonly statusLine: HTMLElement;
+}
+
+function el(ref: HTMLElement | string): HTMLElement {
+  const found = typeof ref === 'string' ? document.getElementById(ref) : ref;
+  if (!found) throw new Error(`no element ${String(ref)}`);
+  return found;
+}
+
+function isEmptyRows(v: unknown): boolean {
+  if (isEmptyList(v)) return true;
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && Object.keys(v).length === 0;
+}
+
+export function createPagedList(opts: PagedListOptions): PagedList {
+  const texts = {
+    more: opts.texts?.more ?? '上拉显示更多',
+    end: opts.texts?.end ?? '没有更多了',
+    pull: opts.texts?.pull ?? '下拉刷新',
+    release: opts.texts?.release ?? '释放刷新',
+  };
+  const container = el(opts.container);
+  const statusLine = resolveStatus();
+  let page = 2;
+  let pushCan = true;
+  // Every first-page request starts a new generation; a reply of an older one
+  // (a further page overtaken by a refresh, or an earlier first page) is dropped.
+  let generation = 0;
+  let loadingMore = false;
+
+  function resolveStatus(): HTMLElement {
+    const ref = opts.status ?? 'pushStatus';
+    const found = typeof ref === 'string' ? document.getElementById(ref) : ref;
+    if (found) return found;
+    const line = document.createElement('div');
+    line.id = typeof ref === 'string' ? ref : 'pushStatus';
+    line.className = 'zvk-status';
+    line.textContent = texts.more;
+    container.after(line);
+    return line;
+  }
+
+  const listOf = (data: any): unknown =>
+    typeof opts.listKey === 'function' ? opts.listKey(data) : data == null ? undefined : data[opts.listKey];
+
+  function fieldsFor(p?: number): Fields {
+    const f: Fields = { ...(opts.fields?.() ?? {}) };
+    if (p !== undefined) f.page = p;
+    return f;
+  }
+
+  /** Sends one request; null when this is a member list and nobody is logged in. */
+  function send(p?: number): Promise<Envelope> | null {
+    let mid: string | undefined;
+    if (opts.mid) {
+      mid = opts.mid();
+      if (!mid) return null;
+    }
+    return request(opts.route, opts.op, fieldsFor(p), mid ? { mid } : {});
+  }
+
+  function settle(): void {
+    shell.hideProgress();
+    shell.refreshHeaderDone();
+  }
+
+  function pictures(rows: unknown): void {
+    if (!opts.imageKind) return;
+    void fnImageCache(rows, opts.imageKind, fnCacheFn(opts.imageSize)).then(() => undefined);
+    picLazyLoad(container.querySelectorAll<HTMLImageElement>(`img[${PENDING}]`), !!opts.fit);
+  }
+
+  async function ajaxmsg(): Promise<void> {
+    const mine = ++generation;
+    loadingMore = false;
+    const pending = send();
+    if (!pending) {
+      settle();
+      return;
+    }
+    const ret = await pending;
+    if (mine !== generation) return;
+    settle();
+    if (!isSuccess(ret)) {
+      toast(ret.msg);
+      return;
+    }
+    const rows = listOf(ret.data);
+    if (isEmptyRows(rows)) {
+      emptied();
+      opts.onEmpty?.(ret.data);
+    } else {
+      statusLine.classList.remove('zvk-hide');
+      dataloop(rows, container, opts.template);
+      pictures(rows);
+      opts.onRows?.(rows, { first: true, data: ret.data });
+    }
+    page = 2;
+  }
+
+  async function fnPushLoad(): Promise<void> {
+    if (!pushCan || loadingMore) return;
+    const mine = generation;
+    const asked = page;
+    const pending = send(asked);
+    if (!pending) return;
+    loadingMore = true;
+    shell.showProgress();
+    const ret = await pending;
+    if (mine !== generation) return;
+    loadingMore = false;
+    settle();
+    if (!isSuccess(ret)) {
+      toast(ret.msg);
+      if (opts.endOnRefusal) {
+        pushCan = false;
+        statusLine.textContent = texts.end;
+      }
+      return;
+    }
+    const rows = listOf(ret.data);
+    if (isEmptyRows(rows)) {
+      statusLine.textContent = texts.end;
+      pushCan = false;
+      return;
+    }
+    page = asked + 1;
+    appendloop(rows, container, opts.template);
+    pictures(rows);
+    opts.onRows?.(rows, { first: false, data: ret.data });
+  }
+
+  function refresh(): Promise<void> {
+    statusLine.textContent = texts.more;
+    pushCan = true;
+    return ajaxmsg();
+  }
+
+  function fnInitPullRefresh(): void {
+    shell.setRefreshHeader(
+      {
+        loadingImg: LOADING_IMAGE,
+        bgColor: opts.refreshBg === 'white' ? '#fff' : (opts.refreshBg ?? 'transparent'),
+        textColor: '#a2a2a2',
+        textDown: texts.pull,
+        textUp: texts.release,
+      },
+      () => void refresh(),
+    );
+  }
+
+  function fnInitPushLoad(): void {
+    shell.on('scrolltobottom', () => void fnPushLoad());
+  }
+
+  function emptied(): void {
+    statusLine.classList.add('zvk-hide');
+    pushCan = false;
+    showNoData(container);
+  }
+
+  function removeRow(row: Element | null): void {
+    if (!row || !container.contains(row)) return;
+    row.remove();
+    if (container.children.length === 0) emptied();
+  }
+
+  function start(): void {
+    if (opts.progress && (!opts.mid || opts.mid())) {
+      shell.showProgress(typeof opts.progress === 'object' ? opts.progress : {});
+    }
+    void ajaxmsg();
+    fnInitPullRefresh();
+    fnInitPushLoad();
+  }
+
+  return {
+    ajaxmsg,
+    fnInitPullRefresh,
+    fnInitPushLoad,
+    fnPushLoad,
+    start,
+    refresh,
+    removeRow,
+    emptied,
+    get page() {
+      return page;
+    },
+    get pushCan() {
+      return pushCan;
+    },
+    set pushCan(v: boolean) {
+      pushCan = v;
+    },
+    container,
+    statusLine,
+  };
+}
