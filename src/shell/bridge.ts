@@ -405,6 +405,9 @@ export async function cacheSize(): Promise<number> {
 }
 
 export async function clearCache(): Promise<void> {
+  // forget this page's local copies too, or the next ask would answer a dropped picture
+  for (const local of objectUrls.values()) URL.revokeObjectURL(local);
+  objectUrls.clear();
   try {
     await caches.delete(IMAGE_CACHE);
   } catch {
