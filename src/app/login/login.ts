@@ -1,0 +1,62 @@
+// Login: phone and password, the session, the push alias, then back to where the member was.
+import * as shell from '../../shell/bridge';
+import { isOnLineStatus } from '../script/display';
+import { jump, offlineToast, toast } from '../script/common';
+import { isSuccess, login } from '../script/request';
+import { field, fnFormInit, fnGuarded, fnValidation, type FormState } from './form';
+import { fnBindAlias, fnSaveSession } from './session';
+
+let form: FormState;
+
+shell.ready(fnInit);
+
+function fnInit(): void {
+  form = fnFormInit();
+  shell.expose({ fnChangeUsername });
+  document.getElementById('btnLogin')!.addEventListener('click', fnGuarded(fnLogin));
+  document.getElementById('toForget')!.addEventListener('click', () =>
+    shell.openWin({ name: 'forget', page: 'forget' }),
+  );
+  document.getElementById('toRegister')!.addEventListener('click', () =>
+    shell.openWin({ name: 'register', page: 'register' }),
+  );
+}
+
+/** Registration and recovery hand the phone number back here. */
+function fnChangeUsername(tel: unknown): void {
+  field('username').value = tel === undefined || tel === null ? '' : String(tel);
+}
+
+/** Answers true once the login went through (the window is about to close). */
+async function fnLogin(): Promise<boolean> {
+  const phone = field('username');
+  const password = field('password');
+  if (phone.value === '' || password.value === '') {
+    toast('请输入账号或密码');
+    return false;
+  }
+  if (!fnValidation(phone, form) || !fnValidation(password, form)) return false;
+  if (!isOnLineStatus()) {
+    offlineToast();
+    return false;
+  }
+  const account = { phone: phone.value, password: password.value };
+  shell.showProgress({ title: '登录中...', modal: false });
+  const ret = await login(account.phone, account.password);
+  shell.hideProgress();
+  toast(ret.msg);
+  if (!isSuccess(ret)) return false;
+  const memberId = ret.data;
+  const saved = fnSaveSession(memberId, account);
+  // a failed bind leaves the member logged in without push addressing
+  void fnBindAlias(memberId);
+  setTimeout(() => {
+    shell.call({ win: 'main', frame: 'home', fn: 'ajaxcoupon' });
+    shell.call({ win: 'main', frame: 'center', fn: 'fnInfoShow' });
+    shell.call({ win: 'main', frame: 'cart_frame', fn: 'fnInfoShow' });
+    shell.call({ win: 'goods_detail', fn: 'fnInfoShow' });
+    // the credentials are written before the window goes
+    void saved.then(() => shell.closeWin());
+  }, jump);
+  return true;
+}
