@@ -1,6 +1,8 @@
 // The device: draws the screen, opens the root page and routes the back key.
 import type { DeviceProfile, Insets, SystemType } from '../protocol';
 import { installPush } from '../modules/push';
+import { installLocation } from '../modules/location';
+import { installPhoto } from '../modules/photo';
 import { installRegion } from '../modules/region';
 import { installPayment } from '../modules/payment';
 import { driverParts, host } from './registry';
@@ -70,6 +72,8 @@ host.layer = (className) => {
 };
 
 installPush();
+installLocation();
+installPhoto();
 installRegion();
 installPayment();
 

@@ -1,0 +1,17 @@
+// Registers the location module with the host and its part of the test driver.
+import { driverParts, registerOps } from '../../host/registry';
+import { ops, setOverride, state } from './web';
+
+export function installLocation(): void {
+  registerOps(ops);
+  driverParts.location = {
+    /** The next fixes answer this position (kept for the tab, also across a reload). */
+    set: (lon: number, lat: number) => setOverride({ lon: Number(lon), lat: Number(lat) }),
+    /** The next fixes fail with this message. */
+    fail: (msg = 'location denied') => setOverride({ fail: String(msg) }),
+    /** Back to the browser's own location. */
+    reset: () => setOverride(null),
+    /** How many fixes pages have asked for. */
+    fixes: () => state.fixes,
+  };
+}

@@ -1,0 +1,48 @@
+// The browser's location: the Geolocation API of the host page, unless the test
+// driver has set a position or a failure.
+import type { LocationOptions, LocationResult } from './definitions';
+
+type Override = { lon: number; lat: number } | { fail: string } | null;
+
+// kept for the tab so that an override set before a reload holds at start
+const OVERRIDE_KEY = 'tessmere.device.location';
+const TIMEOUT_MS = 10_000;
+
+export const state = { fixes: 0 };
+
+export function setOverride(o: Override): void {
+  if (o === null) sessionStorage.removeItem(OVERRIDE_KEY);
+  else sessionStorage.setItem(OVERRIDE_KEY, JSON.stringify(o));
+}
+
+function override(): Override {
+  try {
+    return JSON.parse(sessionStorage.getItem(OVERRIDE_KEY) ?? 'null') as Override;
+  } catch {
+    return null;
+  }
+}
+
+function fromBrowser(opts: LocationOptions): Promise<LocationResult> {
+  return new Promise((resolve) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      resolve({ status: false, code: 0, msg: 'location unavailable' });
+      return;
+    }
+    navigator.geolocation.getCurrentPosition(
+      (p) => resolve({ status: true, lon: p.coords.longitude, lat: p.coords.latitude, timestamp: p.timestamp }),
+      (e) => resolve({ status: false, code: e.code, msg: e.message }),
+      { enableHighAccuracy: (opts.accuracy ?? 100) <= 10, timeout: TIMEOUT_MS, maximumAge: 0 },
+    );
+  });
+}
+
+export const ops = {
+  'location.getLocation': async (opts: LocationOptions = {}): Promise<LocationResult> => {
+    state.fixes += 1;
+    const o = override();
+    if (o && 'fail' in o) return { status: false, code: 2, msg: o.fail };
+    if (o) return { status: true, lon: o.lon, lat: o.lat, timestamp: Date.now() };
+    return fromBrowser(opts ?? {});
+  },
+};
