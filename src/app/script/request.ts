@@ -4,7 +4,10 @@
 // refusal, so callers never see an exception.
 import { post, type PostBody } from '../../shell/bridge';
 import { encryptField, EXPIRY } from './authcode';
+import { framingOf } from './framing';
 import { secretKey, serverEntry } from './settings';
+
+export { framingOf, type Framing } from './framing';
 
 export interface Envelope {
   status?: unknown;
@@ -19,56 +22,6 @@ export interface RequestOptions {
   /** The member id the sending screen read from `isLogin`; null or absent when logged out. */
   mid?: string | null;
   files?: FileField[];
-}
-
-/** How a request is framed beyond its own fields. */
-export type Framing =
-  | 'member' // mid + timestamp
-  | 'public' // neither
-  | 'optional' // mid + timestamp only while a member is logged in
-  | 'login' // timestamp only; mobile and password travel encrypted
-  | 'midOnly' // mid without timestamp
-  | 'noOp' // member request without an op field
-  | 'inAddress'; // member request with every text field in the address
-
-const TABLE: Record<string, Record<string, Framing>> = {
-  goods: {
-    catestore: 'public',
-    changecate: 'public',
-    goodcomment: 'public',
-    goodlist: 'public',
-    goodpcate: 'public',
-    goodsearch: 'public',
-    modellist: 'public',
-    newdisplay: 'public',
-    storedetail: 'public',
-    storesearch: 'public',
-    gooddetail: 'optional',
-    storeinfo: 'optional',
-    // the reply holds buyers' names, phones and addresses: never public
-    neworderdai: 'member',
-  },
-  user: {
-    sendsms: 'public',
-    forgetPwd: 'public',
-    register: 'public',
-    resetPwd: 'public',
-    login: 'login',
-  },
-  userinfo: {
-    display: 'midOnly',
-    unbind: 'midOnly',
-    realname: 'midOnly',
-    advice: 'inAddress',
-  },
-};
-
-const NO_OP_ROUTES = new Set(['WxpayOrder', 'WxPaySuc', 'WxPayFail']);
-
-/** The framing of a route and operation; anything not listed is a member request. */
-export function framingOf(route: string, op: string | null): Framing {
-  if (NO_OP_ROUTES.has(route)) return 'noOp';
-  return (op !== null && Object.hasOwn(TABLE, route) && Object.hasOwn(TABLE[route], op) && TABLE[route][op]) || 'member';
 }
 
 /** Success exactly when `status` is 1 or "1". */

@@ -1,0 +1,70 @@
+// Route/operation registry of the mall entry.
+//
+// Any module under server/routes/ (found and imported at start, subfolders
+// included, *.test.ts skipped) adds operations with `defineOps`:
+//
+//   // server/routes/goods/detail.ts
+//   import { defineOps } from '../../registry';
+//   import { ok, fail } from '../../envelope';
+//   defineOps('goods', {
+//     gooddetail: (ctx) => ok({ good: ... }),
+//     goodcollect: (ctx) => ...,           // ctx.member is set: a member op
+//   });
+//
+// Several files may add to one route (goods/home.ts, goods/detail.ts, ...);
+// defining one route+op twice is an error at start. Whether an operation is a
+// member request comes from the client's own framing table, so a member op
+// always runs with `ctx.member` set and public ops never see a member.
+// Routes without an op field (the WeChat Pay ones) register under op ''.
+import type { IncomingMessage } from 'node:http';
+import type { Reply } from './envelope';
+import type { Member, State } from './state';
+import type { PushService } from './push';
+import type { Pictures } from './pictures';
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimeType: string;
+  data: Buffer;
+}
+
+export interface OpContext {
+  route: string;
+  op: string;
+  /** Text fields of the request (body, and for address-borne requests the query), `mid` decoded away. */
+  fields: Record<string, string>;
+  files: UploadedFile[];
+  /** The member the request acts for: always set for member ops, set for optional ones when logged in. */
+  member: Member | null;
+  state: State;
+  push: PushService;
+  pictures: Pictures;
+  /** DECODE of an encrypted field with the shared key; "" when expired or altered. */
+  decrypt(field: string): string;
+  req: IncomingMessage;
+}
+
+export type OpHandler = (ctx: OpContext) => Reply | Promise<Reply>;
+
+const routes = new Map<string, Map<string, OpHandler>>();
+
+export function defineOps(route: string, ops: Record<string, OpHandler>): void {
+  let table = routes.get(route);
+  if (!table) routes.set(route, (table = new Map()));
+  for (const [op, handler] of Object.entries(ops)) {
+    if (table.has(op)) throw new Error(`operation ${route}/${op} defined twice`);
+    table.set(op, handler);
+  }
+}
+
+export function findOp(route: string, op: string): OpHandler | undefined {
+  return routes.get(route)?.get(op);
+}
+
+/** Every registered route and its operations (for the test state dump). */
+export function listOps(): Record<string, string[]> {
+  const out: Record<string, string[]> = {};
+  for (const [route, table] of routes) out[route] = [...table.keys()].sort();
+  return out;
+}

@@ -1,0 +1,36 @@
+// Builds the seeded mall; see README.md for the accounts and ids.
+import type { State } from '../state';
+import { hex, pic } from './pictures';
+import { goodsCategories, seedBanners, seedGoods, seedModules } from './goods';
+import { seedAddresses, seedComments, seedCouponTemplates, seedMemberCoupons, seedMembers } from './members';
+import { seedStores, storeCategories, storeGoodsCategories } from './stores';
+
+export function seedMall(): State {
+  return {
+    members: seedMembers(),
+    stores: seedStores(),
+    storeCategories: storeCategories.map((c) => ({ ...c })),
+    goodsCategories: goodsCategories.map((c) => ({ ...c })),
+    storeGoodsCategories: storeGoodsCategories.map((c) => ({ ...c })),
+    goods: seedGoods(),
+    banners: seedBanners(),
+    modules: seedModules(),
+    advert: { thumb: pic('images/adv/ggw.png', 750, 180, hex('#6a1b9a'), hex('#ffffff'), 'band'), storeId: '5' },
+    comments: seedComments(),
+    couponTemplates: seedCouponTemplates(),
+    memberCoupons: seedMemberCoupons(),
+    addresses: seedAddresses(),
+    cart: [
+      { id: '1', memberId: '100001', goodsId: '1', storeId: '1', total: 2, status: 1 },
+      { id: '2', memberId: '100001', goodsId: '4', storeId: '1', total: 1, status: 0 },
+      { id: '3', memberId: '100001', goodsId: '21', storeId: '5', total: 1, status: 1 },
+    ],
+    favorites: [
+      { memberId: '100001', kind: 'goods', targetId: '2', createdAt: 1_706_745_600 },
+      { memberId: '100001', kind: 'store', targetId: '1', createdAt: 1_706_745_600 },
+    ],
+    sms: new Map(),
+    slices: new Map(),
+    ids: new Map(),
+  };
+}
