@@ -4,9 +4,10 @@ import { hex, pic } from './pictures';
 import { goodsCategories, seedBanners, seedGoods, seedModules } from './goods';
 import { seedAddresses, seedComments, seedCouponTemplates, seedMemberCoupons, seedMembers } from './members';
 import { seedStores, storeCategories, storeGoodsCategories } from './stores';
+import { applyDetailSeeds } from './detail';
 
 export function seedMall(): State {
-  return {
+  const state: State = {
     members: seedMembers(),
     stores: seedStores(),
     storeCategories: storeCategories.map((c) => ({ ...c })),
@@ -33,4 +34,6 @@ export function seedMall(): State {
     slices: new Map(),
     ids: new Map(),
   };
+  applyDetailSeeds(state);
+  return state;
 }

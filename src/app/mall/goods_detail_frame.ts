@@ -1,0 +1,200 @@
+// The goods detail's content: pictures, name and price, then the description
+// and the reviews under two section tabs. It tells its window how the footer looks.
+import Swiper from 'swiper';
+import { Autoplay, Pagination } from 'swiper/modules';
+import 'swiper/css';
+import 'swiper/css/pagination';
+import * as shell from '../../shell/bridge';
+import { memberId, toast } from '../script/common';
+import { cimage, cimage480, fnImageCache, noData, picLazyLoad } from '../script/display';
+import { createDetailTabs, type DetailTabs } from '../script/detailtabs';
+import { isEmptyList, isSuccess, request } from '../script/request';
+import { appendloop, dataloop } from '../script/template';
+import { showRichText } from './richtext';
+import { litStars } from './stars';
+
+const REVIEWS_TAB = 1;
+
+let goodsId = '';
+let page = 2;
+let pushCan = true;
+let loadingMore = false;
+let tabs: DetailTabs | null = null;
+let pics: unknown[] = [];
+
+const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+
+shell.ready(fnInit);
+
+function fnInit(): void {
+  goodsId = String(shell.ctx().pageParam.goodsId ?? '');
+  shell.showProgress();
+  ajaxmsg();
+  fnInitBackTop();
+  shell.on('scrolltobottom', fnPushLoad);
+  // the section carousel holds the bounce itself
+  fnHoldBounce($('pics'));
+}
+
+function toWindow(fn: string, ...args: unknown[]): void {
+  shell.call({ win: shell.ctx().winName, fn, args });
+}
+
+function ajaxmsg(): void {
+  const mid = memberId();
+  void request('goods', 'gooddetail', { goodsid: goodsId }, mid ? { mid } : {}).then((ret) => {
+    shell.hideProgress();
+    if (!isSuccess(ret)) {
+      toast('请求超时，请重试');
+      return;
+    }
+    const data = ret.data ?? {};
+    const store = data.store ?? {};
+    const good = data.good ?? {};
+    if (store.id === undefined || store.id === null || store.id === '') {
+      fnGoodsOff();
+      return;
+    }
+    if (Number(store.is_rest) === 1) toWindow('fnStoreRest');
+    if (Number(store.isme) === 1) toWindow('fnStoreMe');
+    else toWindow('fnRemoveOPinter');
+    fnPictures(good.pics);
+    toWindow('fnInitShow', good.iscollect, store.id, store.tel === undefined || store.tel === null ? '' : String(store.tel));
+    $('title').textContent = text(good.title);
+    $('price').textContent = text(good.marketprice);
+    $('unit').textContent = '/ ' + text(good.unit);
+    $('free').classList.toggle('on', Number(good.issendfree) === 1);
+    showRichText($('description'), good.content);
+    fnInitTabs();
+    dataloop(litStars(data.goodstar), $('goodstar'), 'temp_stars');
+    fnComments(data.goodcomment, false);
+  });
+}
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** The goods is no longer sold: the no-data picture with its own line, and no footer. */
+function fnGoodsOff(): void {
+  const block = noData();
+  block.querySelector('p')!.textContent = '此商品已下架';
+  const box = document.createElement('div');
+  box.className = 'gd-off';
+  box.append(block);
+  $('content').replaceChildren(box);
+  toWindow('fnGoodsOut');
+}
+
+function fnPictures(list: unknown): void {
+  pics = Array.isArray(list) ? list : [];
+  // one cache key per picture: the goods id followed by the position
+  const records = pics.map((thumb, i) => ({ id: goodsId + String(i), thumb }));
+  dataloop(records, $('picsWrapper'), 'temp_pics');
+  const imgs = $('picsWrapper').querySelectorAll('img');
+  imgs.forEach((img, i) =>
+    img.addEventListener('click', (e) => {
+      // the viewer opens alone: the tap must not reach the carousel behind
+      e.stopPropagation();
+      fnOpenViewer(i);
+    }),
+  );
+  new Swiper($('pics'), {
+    modules: [Autoplay, Pagination],
+    autoplay: { delay: 6000 },
+    pagination: { el: $('pics').querySelector<HTMLElement>('.swiper-pagination')! },
+    loop: false,
+  });
+  void fnImageCache(records, 'Banner', cimage480);
+  picLazyLoad(imgs, true);
+}
+
+function fnOpenViewer(index: number): void {
+  shell.openWin({
+    name: 'img_view',
+    page: 'img_view',
+    pageParam: { imgArrS: pics.map((p) => cimage(p)), indexS: index },
+  });
+}
+
+function fnInitTabs(): void {
+  const bar = $('tabBar');
+  tabs = createDetailTabs({
+    tabs: Array.from(bar.querySelectorAll<HTMLElement>('.zvk-tab')),
+    line: bar.querySelector<HTMLElement>('.zvk-tab-line')!,
+    carousel: $('sections'),
+  });
+}
+
+/** Reviews with their stars worked out, so the template only shows them. */
+function withStars(list: unknown): unknown[] {
+  if (!Array.isArray(list)) return [];
+  return list.map((c) => ({ ...(c as object), stars: litStars((c as { star?: unknown }).star) }));
+}
+
+function fnComments(list: unknown, append: boolean): void {
+  const rows = withStars(list);
+  if (append) appendloop(rows, $('comments'), 'temp_comments');
+  else dataloop(rows, $('comments'), 'temp_comments');
+}
+
+/** Later pages of reviews, only on the reviews tab and one request at a time. */
+function fnPushLoad(): void {
+  if (!tabs || tabs.index !== REVIEWS_TAB || !pushCan || loadingMore) return;
+  loadingMore = true;
+  const status = $('pushStatus');
+  status.textContent = '加载中...';
+  void request('goods', 'goodcomment', { goodsid: goodsId, page }).then((ret) => {
+    loadingMore = false;
+    if (!isSuccess(ret)) {
+      toast(ret.msg);
+      return;
+    }
+    const list = ret.data?.goodcomment;
+    if (isEmptyList(list) || !Array.isArray(list)) {
+      status.textContent = '没有更多了';
+      pushCan = false;
+      return;
+    }
+    fnComments(list, true);
+    page += 1;
+    status.textContent = '上拉显示更多';
+  });
+}
+
+/** While a finger rests on a carousel the frame must not bounce (Android). */
+function fnHoldBounce(el: HTMLElement): void {
+  const android = shell.ctx().systemType === 'android';
+  el.addEventListener(
+    'touchstart',
+    () => {
+      if (android) shell.setFrameAttr({ bounces: false });
+    },
+    { passive: true },
+  );
+  el.addEventListener('touchend', () => shell.setFrameAttr({ bounces: true }), { passive: true });
+}
+
+function fnInitBackTop(): void {
+  const btn = $('toTop');
+  const onScroll = () => btn.classList.toggle('zvk-hide', window.scrollY <= window.innerHeight);
+  window.addEventListener('scroll', onScroll, { passive: true });
+  btn.addEventListener('click', () => scrollToTop(1000));
+}
+
+function easeInOutExpo(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  return t < 0.5 ? Math.pow(2, 20 * t - 10) / 2 : (2 - Math.pow(2, -20 * t + 10)) / 2;
+}
+
+function scrollToTop(ms: number): void {
+  const from = window.scrollY;
+  const start = performance.now();
+  const step = (nowMs: number) => {
+    const t = Math.min(1, (nowMs - start) / ms);
+    window.scrollTo(0, from * (1 - easeInOutExpo(t)));
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
