@@ -1,0 +1,77 @@
+// The home's pure rules: which modules show and how, the category slides, the
+// end of paging, the header tint and the back-to-top easing.
+
+export interface Goods {
+  id: unknown;
+  title?: unknown;
+  thumb?: unknown;
+  thumbs?: unknown;
+  marketprice?: unknown;
+  info?: unknown;
+}
+
+export interface HomeModule {
+  id: unknown;
+  name?: unknown;
+  goods?: Goods[] | '' | null;
+}
+
+/** An empty list arrives as '' or []; a keyed object counts by its members. */
+function listOf<T>(v: T[] | Record<string, T> | '' | null | undefined): T[] {
+  if (v === undefined || v === null || v === '' || typeof v !== 'object') return [];
+  return Array.isArray(v) ? v : Object.values(v as Record<string, T>);
+}
+
+export interface ModuleView {
+  index: number;
+  name: unknown;
+  cached: boolean;
+  tiles: { index: number; goods: Goods }[];
+  rest: { index: number; goods: Goods }[];
+}
+
+/**
+ * One module as the template shows it: three tiles, the rest in the carousel;
+ * null for a module without goods. Records are remembered in `modules` and
+ * `goods` so a tap hands on the values exactly as they came.
+ */
+export function fnModuleView(m: HomeModule, cached: boolean, modules: HomeModule[], goods: Goods[]): ModuleView | null {
+  const list = m ? listOf(m.goods as Goods[]) : [];
+  if (list.length === 0) return null;
+  const index = modules.push(m) - 1;
+  const views = list.map((g) => ({ index: goods.push(g) - 1, goods: g }));
+  return { index, name: m.name, cached, tiles: views.slice(0, 3), rest: views.slice(3) };
+}
+
+/** A later page goes on only when its first module has goods. */
+export function fnPageContinues(model: unknown): boolean {
+  const list = listOf(model as HomeModule[]);
+  if (list.length === 0) return false;
+  return listOf((list[0] ?? {}).goods as Goods[]).length > 0;
+}
+
+/**
+ * Ten categories per slide; a new slide starts after every tenth unless it is
+ * the last one, so no empty slide is left.
+ */
+export function fnCategorySlides<T extends object>(cates: T[], lbshu: number): (T & { index: number })[][] {
+  const slides: (T & { index: number })[][] = [[]];
+  cates.forEach((c, i) => {
+    slides[slides.length - 1].push({ ...c, index: i });
+    const pos = i + 1;
+    if (pos % 10 === 0 && pos !== lbshu && pos !== cates.length) slides.push([]);
+  });
+  return slides[0].length === 0 ? [] : slides;
+}
+
+/** Opacity of the header for a scroll offset: transparent at the top, opaque from 150 px. */
+export function fnHeaderAlpha(scrollY: number): number {
+  return Math.min(Math.max(scrollY, 0) / 150, 1);
+}
+
+/** Exponential ease-in-out over 0..1. */
+export function fnEaseInOutExpo(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  return t < 0.5 ? Math.pow(2, 20 * t - 10) / 2 : (2 - Math.pow(2, -20 * t + 10)) / 2;
+}
