@@ -298,7 +298,7 @@ export interface PostBody {
 }
 
 /** A parsed JSON reply, or null when no reply or no JSON came back. */
-export type PostResult = { ok: true; json: unknown } | { ok: false };
+export type PostResult = { ok: true; json: unknown; /** the reply as sent, for readers that need its key order */ text?: string } | { ok: false };
 
 /** Form post: URL-encoded without files, multipart with them. No headers, no cookies, no time-out. */
 export async function post(url: string, body: PostBody): Promise<PostResult> {
@@ -315,7 +315,7 @@ export async function post(url: string, body: PostBody): Promise<PostResult> {
   try {
     const res = await fetch(url, { method: 'POST', body: payload, credentials: 'omit' });
     const text = await res.text();
-    return { ok: true, json: JSON.parse(text) };
+    return { ok: true, json: JSON.parse(text), text };
   } catch {
     return { ok: false };
   }

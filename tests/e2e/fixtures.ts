@@ -65,7 +65,7 @@ export class Device {
     ) as Promise<T>;
   }
 
-  stack(): Promise<{ name: string; page: string; pageParam: any; frames: { name: string; page: string; hidden: boolean; rect: any; group: string | null; pageParam: any }[] }[]> {
+  stack(): Promise<{ name: string; page: string; pageParam: any; ready: boolean; frames: { name: string; page: string; hidden: boolean; rect: any; bounces: boolean; group: string | null; pageParam: any }[] }[]> {
     return this.driver('stack');
   }
 
@@ -73,8 +73,17 @@ export class Device {
     return (await this.stack()).map((w) => w.name);
   }
 
+  /** Opens a window from outside (as a page would) and waits until its page has started. */
+  async openWin(opts: { name: string; page?: string; pageParam?: Record<string, unknown> }): Promise<void> {
+    await this.driver('openWin', opts);
+    await this.waitWin(opts.name);
+  }
+
+  /** Waits until the window is open and its page has started. */
   async waitWin(name: string): Promise<void> {
-    await expect.poll(() => this.winNames(), { message: `window ${name}` }).toContain(name);
+    await expect
+      .poll(async () => (await this.stack()).some((w) => w.name === name && w.ready), { message: `window ${name}` })
+      .toBe(true);
   }
 
   async calls(fn?: string): Promise<{ from: string; win: string; frame: string | null; fn: string; args: unknown[] }[]> {

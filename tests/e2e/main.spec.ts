@@ -1,8 +1,10 @@
 import { test, expect, type Device } from './fixtures';
 
-const tab = (d: Device, text: string) => d.frame('main').locator('.main-tab', { hasText: text });
+const TAB_INDEX: Record<string, number> = { 购物: 0, 商家: 1, 购物车: 2, 我的: 3 };
+const tab = (d: Device, text: string) => d.frame('main').locator(`.main-tab[data-index="${TAB_INDEX[text]}"]`);
 const switches = async (d: Device) => (await d.driver<{ name: string; extra: any }[]>('events')).filter((e) => e.name === 'mallSwitch').map((e) => e.extra.selectNum);
-const mainFrames = async (d: Device) => (await d.stack()).find((w) => w.name === 'main')!.frames;
+const TAB_FRAMES = ['home', 'store', 'cart', 'center'];
+const mainFrames = async (d: Device) => (await d.stack()).find((w) => w.name === 'main')!.frames.filter((f) => TAB_FRAMES.includes(f.name));
 
 test.describe('tab host', () => {
   test('starts on the home tab with its icon selected, an empty header and mallSwitch 0', async ({ device }) => {
@@ -115,7 +117,7 @@ for (const [os, version, height] of [
     test.use({ deviceOptions: { os, version, waitMain: true, member: null } });
     test(`is ${height} px`, async ({ device }) => {
       await device.page.waitForTimeout(650);
-      await device.frame('main').locator('.main-tab', { hasText: '商家' }).click();
+      await tab(device, '商家').click();
       await expect(device.frame('main').locator('#header')).toHaveCSS('height', `${height}px`);
       await expect.poll(async () => (await mainFrames(device)).find((f) => f.name === 'store')!.rect.y).toBe(height);
     });

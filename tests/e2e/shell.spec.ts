@@ -2,16 +2,16 @@ import { test, expect } from './fixtures';
 
 test.describe('window stack and cross-window calls', () => {
   test('a page that closes itself still delivers its later calls and opens, in order', async ({ device }) => {
-    await device.driver('openWin', { name: 't_target', page: 't_target' });
-    await device.driver('openWin', { name: 't_tools', page: 't_tools' });
+    await device.openWin({ name: 't_target', page: 't_target' });
+    await device.openWin({ name: 't_tools', page: 't_tools' });
     await device.frame('t_tools').locator('#closeThenCall').click();
     await expect(device.frame('t_target').locator('#marks')).toHaveText('1,2');
     await expect.poll(() => device.winNames()).toEqual(['index', 'main', 't_target', 't_after']);
   });
 
   test('calls to a missing window, frame or function are dropped; the rest still arrive', async ({ device }) => {
-    await device.driver('openWin', { name: 't_target', page: 't_target' });
-    await device.driver('openWin', { name: 't_tools', page: 't_tools' });
+    await device.openWin({ name: 't_target', page: 't_target' });
+    await device.openWin({ name: 't_tools', page: 't_tools' });
     await device.frame('t_tools').locator('#callMissing').click();
     await expect(device.frame('t_target').locator('#marks')).toHaveText('3');
     const logged = (await device.calls('mark')).map((c) => [c.win, c.frame, c.args[0]]);
@@ -23,20 +23,20 @@ test.describe('window stack and cross-window calls', () => {
   });
 
   test('opening an open window: same parameters keep its state, other parameters reload it', async ({ device }) => {
-    await device.driver('openWin', { name: 't_tools', page: 't_tools', pageParam: { a: 1 } });
+    await device.openWin({ name: 't_tools', page: 't_tools', pageParam: { a: 1 } });
     const first = await (await device.contentFrame('t_tools')).evaluate(() => (window as any).startedAt);
-    await device.driver('openWin', { name: 'main', page: 'main' });
-    await device.driver('openWin', { name: 't_tools', page: 't_tools', pageParam: { a: 1 } });
+    await device.openWin({ name: 'main', page: 'main' });
+    await device.openWin({ name: 't_tools', page: 't_tools', pageParam: { a: 1 } });
     expect(await device.winNames()).toEqual(['index', 'main', 't_tools']);
     expect(await (await device.contentFrame('t_tools')).evaluate(() => (window as any).startedAt)).toBe(first);
 
-    await device.driver('openWin', { name: 't_tools', page: 't_tools', pageParam: { a: 2 } });
+    await device.openWin({ name: 't_tools', page: 't_tools', pageParam: { a: 2 } });
     await expect(device.frame('t_tools').locator('#out')).toHaveAttribute('data-param', '{"a":2}');
     expect((await device.stack()).filter((w) => w.name === 't_tools')).toHaveLength(1);
   });
 
   test('a frame opens in its window with its rectangle and bounce, and can hide itself', async ({ device }) => {
-    await device.driver('openWin', { name: 't_tools', page: 't_tools' });
+    await device.openWin({ name: 't_tools', page: 't_tools' });
     await device.frame('t_tools').locator('#openFrame').click();
     await expect.poll(async () => (await device.stack()).at(-1)!.frames).toEqual([
       expect.objectContaining({ name: 't_tools_frame', page: 't_target', hidden: false, bounces: false, rect: { x: 0, y: 44, w: 'auto', h: 200 } }),
@@ -48,7 +48,7 @@ test.describe('window stack and cross-window calls', () => {
 
 test.describe('dialogs, toasts, progress', () => {
   test('action sheet answers from 1, cancel last, a tap beside it 0', async ({ device }) => {
-    await device.driver('openWin', { name: 't_tools', page: 't_tools' });
+    await device.openWin({ name: 't_tools', page: 't_tools' });
     const tools = device.frame('t_tools');
     for (const [tap, answer] of [['相册', 2], ['取消', 3], ['beside', 0]] as const) {
       await tools.locator('#sheet').click();
@@ -59,7 +59,7 @@ test.describe('dialogs, toasts, progress', () => {
   });
 
   test('confirm answers the tapped button; toasts sit over every window at their place', async ({ device }) => {
-    await device.driver('openWin', { name: 't_tools', page: 't_tools' });
+    await device.openWin({ name: 't_tools', page: 't_tools' });
     const tools = device.frame('t_tools');
     await tools.locator('#confirm').click();
     await device.answer('取消');
@@ -70,7 +70,7 @@ test.describe('dialogs, toasts, progress', () => {
   });
 
   test('progress indicator shows its title and second line, non-modal lets taps through', async ({ device }) => {
-    await device.driver('openWin', { name: 't_tools', page: 't_tools' });
+    await device.openWin({ name: 't_tools', page: 't_tools' });
     await device.frame('t_tools').locator('#progress').click();
     await expect.poll(() => device.driver('progress')).toEqual({ title: '加载中...', text: '请稍候', modal: false });
     await device.frame('t_tools').locator('#confirm').click();
@@ -80,13 +80,14 @@ test.describe('dialogs, toasts, progress', () => {
 
 test.describe('back key', () => {
   test('closes a window without listener; goes to a listener instead; does nothing while the back icon is disabled', async ({ device }) => {
-    await device.driver('openWin', { name: 't_tools', page: 't_tools' });
+    await device.openWin({ name: 't_tools', page: 't_tools' });
     const tools = device.frame('t_tools');
     await tools.locator('#listenBack').click();
     await device.driver('back');
     await expect(tools.locator('#out')).toHaveText('keyback');
 
-    await device.driver('openWin', { name: 't_target', page: 't_target' });
+    await device.openWin({ name: 't_target', page: 't_target' });
+    await device.waitWin('t_target');
     await device.driver('back');
     await expect.poll(() => device.winNames()).toEqual(['index', 'main', 't_tools']);
 
@@ -102,7 +103,7 @@ test.describe('back key', () => {
 
 test.describe('protected store', () => {
   test('keeps credentials readable by pages but never in the clear on the device', async ({ device }) => {
-    await device.driver('openWin', { name: 't_tools', page: 't_tools' });
+    await device.openWin({ name: 't_tools', page: 't_tools' });
     const tools = device.frame('t_tools');
     await tools.locator('#secureSet').click();
     await expect(tools.locator('#out')).toHaveText('stored');

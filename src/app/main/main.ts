@@ -26,6 +26,7 @@ function fnInit(): void {
   fnHeaderInit(header);
   headerHeight = header.offsetHeight;
   for (const tab of tabs()) tab.addEventListener('click', () => fnChangeFooter(tab));
+  fnSetIcons(tabs()[0]);
   header.addEventListener('click', onHeaderClick);
   shell.expose({ fnsetcartcount });
   fnInitContent(0);
@@ -73,11 +74,14 @@ function fnChangeFooter(el: HTMLElement): void {
   const index = el.dataset.index!;
   const accepted = fnInitContent(index);
   if (index === '0') shell.call({ win: 'main', frame: 'home', fn: 'ajaxcoupon' });
-  if (!accepted) return;
+  if (accepted) fnSetIcons(el);
+}
+
+/** The chosen tab shows the selected variant of its icon, the others their plain one. */
+function fnSetIcons(chosen: HTMLElement): void {
   for (const t of tabs()) {
     const img = t.querySelector('img')!;
-    const name = t.dataset.icon!;
-    img.src = `../image/main/${name}${t === el ? '_done' : ''}.png`;
+    img.src = `../image/main/${t.dataset.icon}${t === chosen ? '_done' : ''}.png`;
   }
 }
 

@@ -53,7 +53,8 @@ export function backKey(): void {
   if (device.closed || ui.isModalOpen()) return;
   const top = stack.topWin();
   if (!top) return;
-  if (top.main.backDisabled) return;
+  // Until its page has started, a window's own back handling is unknown.
+  if (!top.main.ready || top.main.backDisabled) return;
   const takers = [top.main, ...top.frames].filter((r) => r.listening.has('keyback'));
   if (takers.length) {
     for (const r of takers) stack.deliver(r, { kind: 'event', name: 'keyback', extra: {} });
@@ -80,7 +81,9 @@ function frameOf(rec: PageRec, name?: string): PageRec | undefined {
 }
 
 const core: Record<string, Sync> = {
-  ready: () => undefined,
+  ready: (rec) => {
+    rec.ready = true;
+  },
   listen: (rec, a: { name: string }) => rec.listening.add(a.name),
   backState: (rec, a: { disabled: boolean }) => {
     rec.backDisabled = a.disabled;

@@ -34,6 +34,8 @@ export interface PageRec {
   backDisabled: boolean;
   bounces: boolean;
   closed: boolean;
+  /** The page has run its start-up (its listeners are known to the host). */
+  ready: boolean;
   // frames only
   rect?: Rect;
   hidden?: boolean;
@@ -140,6 +142,7 @@ function createPage(
     backDisabled: false,
     bounces,
     closed: false,
+    ready: false,
   };
   iframe.addEventListener('load', () => connect(rec));
   iframe.src = pages[page];
@@ -154,6 +157,7 @@ function connect(rec: PageRec): void {
   rec.port?.close();
   rec.port = channel.port1;
   rec.listening.clear();
+  rec.ready = false;
   rec.port.onmessage = (e) => onPortMessage(rec, e.data);
   target.postMessage({ kind: HELLO, ctx: contextFor(rec) }, location.origin, [channel.port2]);
   for (const msg of rec.queue.splice(0)) rec.port.postMessage(msg);
@@ -452,6 +456,7 @@ export function describeStack() {
     page: w.page,
     pageParam: w.pageParam,
     bounces: w.main.bounces,
+    ready: w.main.ready,
     frames: w.frames.map((f) => ({
       name: f.name,
       page: f.page,
