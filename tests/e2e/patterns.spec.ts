@@ -131,14 +131,16 @@ test.describe('paged list frame', () => {
     expect(await list.state()).toEqual({ page: 4, pushCan: true });
   });
 
-  test('a transport failure shows no toast and changes nothing', async ({ device, page }) => {
+  test('a transport failure ends the progress and changes nothing', async ({ device, page }) => {
     const asked = await listServer(page, (p) => (p === 2 ? 'drop' : ok(rows(p ?? 1))));
     const list = await openList(device);
     await list.toBottom();
     await expect.poll(() => asked).toEqual([null, 2]);
     await expect.poll(() => device.driver('progress')).toBeNull();
-    expect(await device.toasts()).toEqual([]);
+    expect(await list.titles()).toHaveLength(8);
     expect(await list.state()).toEqual({ page: 2, pushCan: true });
+    await list.toBottom();
+    await expect.poll(() => asked).toEqual([null, 2, 2]);
   });
 
   test('two fast scrolls to the bottom send one request for the next page', async ({ device, page }) => {
@@ -291,9 +293,12 @@ test.describe('tab window over a frame group', () => {
   test('two taps 100 ms apart switch once', async ({ device }) => {
     const t = await openTabs(device);
     await t.settle();
-    await t.tab(1).click();
-    await device.page.waitForTimeout(100);
-    await t.tab(2).click();
+    // both taps from inside the page, so the 100 ms between them is exact
+    await t.win.evaluate(() => {
+      const tabs = document.querySelectorAll<HTMLElement>('.zvk-tab');
+      tabs[1].click();
+      return new Promise<void>((r) => setTimeout(() => (tabs[2].click(), r()), 100));
+    });
     await t.settle();
     await expect(t.tab(1)).toHaveClass(/active/);
     await expect(t.tab(2)).not.toHaveClass(/active/);
@@ -333,5 +338,63 @@ test.describe('tab window over a frame group', () => {
       [1, true],
     ]);
     expect(await page.evaluate(() => (window as any).tGroupMoves.length)).toBe(1);
+  });
+});
+
+test.describe('goods-detail section tabs (carousel, no frame group)', () => {
+  test.use({ deviceOptions: { os: 'android', waitMain: true, member: null } });
+
+  async function openDetail(device: Device) {
+    await device.driver('openWin', { name: 't_detail', page: 't_detail' });
+    const frame = await device.contentFrame('t_detail', 't_detail_frame');
+    await frame.waitForFunction(() => (window as any).tDetail);
+    const scope = device.frame('t_detail', 't_detail_frame');
+    return {
+      frame,
+      scope,
+      tab: (i: number) => scope.locator('#bar .zvk-tab').nth(i),
+      heights: () => frame.evaluate(() => ['sec0', 'sec1'].map((id) => document.getElementById(id)!.offsetHeight)),
+      /** Where the underline should stand under tab i: rounded tab edge plus half the spare width. */
+      expectedLine: (i: number) =>
+        frame.evaluate((n) => {
+          const tab = document.querySelectorAll<HTMLElement>('#bar .zvk-tab')[n];
+          const line = document.getElementById('line')!;
+          return Math.round(tab.getBoundingClientRect().left) + (tab.offsetWidth - line.offsetWidth) / 2;
+        }, i),
+      lineLeft: () => frame.evaluate(() => document.getElementById('line')!.getBoundingClientRect().left),
+      bounces: async () =>
+        (await device.stack()).find((w) => w.name === 't_detail')!.frames.find((f) => f.name === 't_detail_frame')!.bounces,
+    };
+  }
+
+  test('a tap slides to the section, moves the 60 px underline and collapses the other section', async ({ device }) => {
+    const d = await openDetail(device);
+    await expect(d.tab(0)).toHaveClass(/active/);
+    expect(await d.heights()).toEqual([1500, 50]);
+    expect(await d.frame.evaluate(() => document.getElementById('line')!.offsetWidth)).toBe(60);
+
+    await d.tab(1).click();
+    await expect(d.tab(1)).toHaveClass(/active/);
+    await expect.poll(() => d.heights()).toEqual([50, 400]);
+    await expect.poll(() => d.lineLeft()).toBe(await d.expectedLine(1));
+    // no guard: an immediate tap back is taken
+    await d.tab(0).click();
+    await expect(d.tab(0)).toHaveClass(/active/);
+    await expect.poll(() => d.heights()).toEqual([1500, 50]);
+    expect(await d.frame.evaluate(() => (window as any).tChanges)).toEqual([0, 1, 0]);
+  });
+
+  test('dragging the carousel changes the section; on Android the frame stops bouncing while held', async ({ device, page }) => {
+    const d = await openDetail(device);
+    expect(await d.bounces()).toBe(true);
+    const box = (await page.locator(device.frameSelector('t_detail', 't_detail_frame')).boundingBox())!;
+    await page.mouse.move(box.x + 300, box.y + 200);
+    await page.mouse.down();
+    await expect.poll(() => d.bounces()).toBe(false);
+    await page.mouse.move(box.x + 40, box.y + 205, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(() => d.bounces()).toBe(true);
+    await expect(d.tab(1)).toHaveClass(/active/);
+    await expect.poll(() => d.heights()).toEqual([50, 400]);
   });
 });
