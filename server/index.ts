@@ -14,6 +14,7 @@ import { createState, findMember, type State } from './state';
 import { PushService, type PushMessage } from './push';
 import { Pictures, THUMB_SIZES } from './pictures';
 import { safeSegments } from './paths';
+import { toJsonText } from './ordered-json';
 
 export interface ServerOptions {
   port?: number;
@@ -105,7 +106,7 @@ const TYPES: Record<string, string> = {
 };
 
 function sendJson(res: ServerResponse, body: unknown, code = 200): void {
-  const text = JSON.stringify(body);
+  const text = toJsonText(body);
   res.writeHead(code, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
   res.end(text);
 }

@@ -25,6 +25,10 @@ export function seedMall(): State {
       { id: '1', memberId: '100001', goodsId: '1', storeId: '1', total: 2, status: 1 },
       { id: '2', memberId: '100001', goodsId: '4', storeId: '1', total: 1, status: 0 },
       { id: '3', memberId: '100001', goodsId: '21', storeId: '5', total: 1, status: 1 },
+      // 100002: an open store and a resting one (绿野农场直供)
+      { id: '4', memberId: '100002', goodsId: '2', storeId: '1', total: 2, status: 1 },
+      { id: '5', memberId: '100002', goodsId: '5', storeId: '1', total: 1, status: 1 },
+      { id: '6', memberId: '100002', goodsId: '13', storeId: '3', total: 3, status: 1 },
     ],
     favorites: [
       { memberId: '100001', kind: 'goods', targetId: '2', createdAt: 1_706_745_600 },

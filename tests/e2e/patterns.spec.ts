@@ -1,4 +1,5 @@
 // The shared screen patterns on the test pages: the paged list frame and the tab window.
+import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 import { test, expect, type Device } from './fixtures';
 
@@ -249,6 +250,31 @@ test.describe('paged list frame', () => {
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(300);
     expect(asked).toEqual([null]);
+  });
+});
+
+test.describe('list pictures', () => {
+  test('pictures in view show after the first pass, the rest from the cache when scrolled to', async ({ device, page }) => {
+    // a landscape picture, so fitting by height shows too
+    const png = readFileSync(new URL('../../src/app/image/system/stance_04.png', import.meta.url));
+    const fetched: string[] = [];
+    await page.route('**/attachment/**', async (route) => {
+      fetched.push(new URL(route.request().url()).pathname);
+      await route.fulfill({ contentType: 'image/png', body: png });
+    });
+    await listServer(page, () => ok(rows(1).map((r) => ({ ...r, thumb: `p/${r.id}.png` }))));
+    const list = await openList(device, { imageKind: 'Goods' });
+    const srcs = () => list.frame.evaluate(() => Array.from(document.querySelectorAll<HTMLImageElement>('#list img')).map((i) => i.getAttribute('src')!));
+    // rows are 120 px: the first five are in view, the last three below the fold
+    await expect.poll(async () => (await srcs()).slice(0, 5).every((s) => /^(blob:|.*\/attachment\/thumb360\/p\/1-\d\.png$)/.test(s))).toBe(true);
+    const below = (await srcs()).slice(5);
+    expect(below.every((s) => s.endsWith('/image/system/stance_03.png'))).toBe(true);
+    // the chain fetched every picture one after the other into the cache
+    await expect.poll(() => fetched.filter((f) => f.startsWith('/attachment/thumb360/p/')).length).toBeGreaterThanOrEqual(8);
+    await list.frame.evaluate(() => window.scrollTo(0, document.scrollingElement!.scrollHeight));
+    await expect.poll(async () => (await srcs()).slice(5).every((s) => s.startsWith('blob:'))).toBe(true);
+    const fitted = await list.frame.evaluate(() => document.querySelector<HTMLImageElement>('#list img')!.style.height);
+    expect(fitted).toBe('100%');
   });
 });
 

@@ -3,7 +3,7 @@ import * as shell from '../../../src/shell/bridge';
 import { createPagedList } from '../../../src/app/script/pagedlist';
 
 shell.ready((c) => {
-  const p = c.pageParam as { texts?: Record<string, string>; endOnRefusal?: boolean };
+  const p = c.pageParam as { texts?: Record<string, string>; endOnRefusal?: boolean; imageKind?: string };
   const list = createPagedList({
     route: 'ttest',
     op: 'rows',
@@ -14,6 +14,9 @@ shell.ready((c) => {
     progress: true,
     texts: p.texts,
     endOnRefusal: p.endOnRefusal,
+    imageKind: p.imageKind,
+    imageSize: 360,
+    fit: true,
   });
   list.start();
   shell.expose({

@@ -1,0 +1,290 @@
+// The cart list (frame `cart_frame`, in `main` and in `cart_full`): lines by
+// store with ticks, counts and deletion. It renders the server's cart once per
+// load, then mirrors each change the server accepted.
+import * as shell from '../../shell/bridge';
+import { fnToLogin, memberId, toast } from '../script/common';
+import { cimage360, fnImageCache, noData, picLazyLoad } from '../script/display';
+import { isSuccess, request } from '../script/request';
+import { appendloop } from '../script/template';
+import { clampCount, countSum } from './count';
+import { requestOrdered } from './ordered_request';
+
+type Line = Record<string, unknown>;
+
+/** Both footers; a call to the one that is not open does nothing. */
+const FOOTERS = [{ win: 'main', frame: 'cart' }, { win: 'cart_full' }];
+
+let mid = '';
+// Replies overtaken by a newer request of the same kind are dropped, so a slow
+// early reply never overwrites what a later one showed.
+let loadSeq = 0;
+let moneySeq = 0;
+const countSeq = new Map<string, number>();
+
+shell.ready(fnInit);
+
+function fnInit(): void {
+  const list = $('list');
+  list.addEventListener('click', onTap);
+  list.addEventListener('keyup', onCountKeyUp);
+  shell.expose({ fnInfoShow, fnCheckRest, fnCheckRestOut, allcheck, getmoney, fnDeleteGoods });
+  void fnInfoShow();
+}
+
+function $(id: string): HTMLElement {
+  return document.getElementById(id)!;
+}
+
+function footers(fn: string, args: unknown[] = []): void {
+  for (const f of FOOTERS) shell.call({ ...f, fn, args });
+}
+
+function stores(): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('#list .cart-store'));
+}
+
+function lines(root: ParentNode = document): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>('.cart-line'));
+}
+
+const tickOf = (el: HTMLElement) => el.querySelector<HTMLElement>('.cart-tick')!;
+const storeTickOf = (store: HTMLElement) => store.querySelector<HTMLElement>('.cart-store-tick')!;
+const isOn = (el: Element) => el.classList.contains('active');
+
+function showNoData(show: boolean): void {
+  const box = $('noData');
+  if (show && box.childElementCount === 0) box.append(noData());
+  box.classList.toggle('zvk-hide', !show);
+}
+
+// ---------------------------------------------------------------- load
+
+export async function fnInfoShow(): Promise<void> {
+  const seq = ++loadSeq;
+  mid = memberId();
+  $('list').replaceChildren();
+  showNoData(false);
+  if (!mid) {
+    fnToLogin();
+    return;
+  }
+  shell.showProgress({ modal: false });
+  const { ret, entries } = await requestOrdered('cart', 'display', {}, { mid }, ['data', 'list']);
+  if (seq !== loadSeq) return;
+  shell.hideProgress();
+  if (!isSuccess(ret)) {
+    toast('请求数据失败，请重试');
+    return;
+  }
+  if (entries.length === 0) {
+    showNoData(true);
+    return;
+  }
+  for (const [name, value] of entries) {
+    const rows: Line[] = Array.isArray(value) ? value : value && typeof value === 'object' ? Object.values(value) : [];
+    const first = rows[0];
+    appendloop(
+      {
+        name,
+        storeid: first?.storeid ?? '',
+        rest: String(first?.is_rest) === '1',
+        lines: rows.map((l) => ({
+          ...l,
+          ticked: String(l.is_rest) !== '1' && String(l.status) === '1',
+          single: Number(l.total) === 1,
+        })),
+      },
+      'list',
+      'temp_cart',
+    );
+    showNoData(false);
+    void fnImageCache(rows, 'GoodsCart', cimage360);
+  }
+  picLazyLoad(document.querySelectorAll<HTMLImageElement>('#list img'));
+  storeTickRule();
+  selectAllRule();
+  void getmoney();
+}
+
+/** A store without rows goes; otherwise its tick is on while one of its lines is. */
+function storeTickRule(): void {
+  for (const store of stores()) {
+    const rows = lines(store);
+    if (rows.length === 0) store.remove();
+    else storeTickOf(store).classList.toggle('active', rows.some((r) => isOn(tickOf(r))));
+  }
+}
+
+/** The footers' "全选" is on exactly when every tick of the frame is. */
+function selectAllRule(): void {
+  const ticks = Array.from(document.querySelectorAll('#list .cart-store-tick, #list .cart-tick'));
+  if (ticks.length === 0) return;
+  footers(ticks.every(isOn) ? 'fnsetallcheck' : 'fnsetnoallcheck');
+}
+
+export async function getmoney(): Promise<void> {
+  if (!mid) return;
+  const seq = ++moneySeq;
+  const ret = await request('cart', 'getmoney', {}, { mid });
+  if (seq !== moneySeq) return;
+  if (!isSuccess(ret)) {
+    toast(ret.msg);
+    return;
+  }
+  const total = ret.data?.totalprice;
+  footers(Number(total) === 0 ? 'fnsetjieclose' : 'fnsetjieon');
+  footers('fnSetMoney', [total]);
+}
+
+// ---------------------------------------------------------------- edit mode
+
+export function fnCheckRest(): void {
+  for (const store of stores()) if (store.dataset.rest === '1') store.classList.remove('zvk-pointer-none');
+}
+
+export function fnCheckRestOut(): void {
+  for (const store of stores()) {
+    if (store.dataset.rest !== '1') continue;
+    store.classList.add('zvk-pointer-none');
+    for (const t of store.querySelectorAll('.cart-check-icon')) t.classList.remove('active');
+  }
+  // a resting store's ticks are off again, so "全选" cannot stay on
+  selectAllRule();
+}
+
+/** Outside edit mode a resting store ignores taps (also keys, which CSS does not stop). */
+function ignoresTaps(el: Element): boolean {
+  return !!el.closest('.cart-store')?.classList.contains('zvk-pointer-none');
+}
+
+// ---------------------------------------------------------------- ticks
+
+function onTap(e: Event): void {
+  const target = e.target as HTMLElement;
+  if (ignoresTaps(target)) return;
+  const row = target.closest<HTMLElement>('.cart-line');
+  if (target.closest('.cart-store-tick')) void onStoreTick(target.closest<HTMLElement>('.cart-store')!);
+  else if (!row) return;
+  else if (target.closest('.cart-tick')) void onLineTick(row);
+  else if (target.closest('.cart-minus')) onMinus(row);
+  else if (target.closest('.cart-plus')) onPlus(row);
+  else if (target.closest('.cart-pic')) {
+    shell.openWin({ name: 'goods_detail', page: 'goods_detail', pageParam: { goodsId: row.dataset.goodsid } });
+  }
+}
+
+async function onLineTick(row: HTMLElement): Promise<void> {
+  const ret = await request('cart', 'choosegood', { type: 1, cartid: row.dataset.id ?? '' }, { mid });
+  if (!isSuccess(ret)) {
+    toast(ret.msg);
+    return;
+  }
+  if (!row.isConnected) return;
+  tickOf(row).classList.toggle('active');
+  void getmoney();
+  storeTickRule();
+  selectAllRule();
+}
+
+async function onStoreTick(store: HTMLElement): Promise<void> {
+  const type = isOn(storeTickOf(store)) ? 2 : 3;
+  const ret = await request('cart', 'choosegood', { type, storeid: store.dataset.storeid ?? '' }, { mid });
+  if (!isSuccess(ret)) {
+    toast(ret.msg);
+    return;
+  }
+  if (!store.isConnected) return;
+  for (const t of store.querySelectorAll('.cart-check-icon')) t.classList.toggle('active', type === 3);
+  void getmoney();
+  selectAllRule();
+}
+
+export async function allcheck(type: unknown): Promise<void> {
+  if (!mid) return;
+  const on = Number(type) === 1;
+  const ret = await request('cart', 'allcheck', { type: on ? 1 : 2 }, { mid });
+  if (!isSuccess(ret)) {
+    toast(ret.msg);
+    return;
+  }
+  void getmoney();
+  for (const store of stores()) {
+    if (store.dataset.rest === '1') continue;
+    for (const t of store.querySelectorAll('.cart-check-icon')) t.classList.toggle('active', on);
+  }
+}
+
+// ---------------------------------------------------------------- counts
+
+function countField(row: HTMLElement): HTMLInputElement {
+  return row.querySelector<HTMLInputElement>('.cart-count')!;
+}
+
+function setMinus(row: HTMLElement, count: number): void {
+  row.querySelector('.cart-minus')!.classList.toggle('cart-off', count <= 1);
+}
+
+function onMinus(row: HTMLElement): void {
+  const value = Number(countField(row).value);
+  void sendCount(row, value > 1 ? value - 1 : 1, 'step');
+}
+
+function onPlus(row: HTMLElement): void {
+  const value = Number(countField(row).value) || 0;
+  void sendCount(row, value + 1, 'step');
+}
+
+function onCountKeyUp(e: Event): void {
+  const field = (e.target as HTMLElement).closest<HTMLInputElement>('.cart-count');
+  if (!field || ignoresTaps(field)) return;
+  const row = field.closest<HTMLElement>('.cart-line')!;
+  // what is shown is what is sent: digits only, within 1 and the stock
+  const count = clampCount(field.value, row.dataset.sytotal);
+  if (field.value !== String(count)) field.value = String(count);
+  setMinus(row, count);
+  void sendCount(row, count, 'typed');
+}
+
+async function sendCount(row: HTMLElement, count: number, kind: 'step' | 'typed'): Promise<void> {
+  const goodsid = row.dataset.goodsid ?? '';
+  const seq = (countSeq.get(goodsid) ?? 0) + 1;
+  countSeq.set(goodsid, seq);
+  const ret = await request('cart', 'operatecart', { goodsid, total: count }, { mid });
+  if (countSeq.get(goodsid) !== seq || !row.isConnected) return;
+  if (isSuccess(ret)) {
+    if (kind === 'step') {
+      countField(row).value = String(count);
+      setMinus(row, count);
+    }
+    void getmoney();
+  } else {
+    toast(ret.msg);
+    const held = ret.data?.ytotal;
+    if (kind === 'typed' && held !== undefined && held !== null && held !== '') {
+      countField(row).value = String(held);
+      setMinus(row, Number(held));
+    }
+  }
+  fnBadges();
+}
+
+function fnBadges(): void {
+  const sum = countSum(Array.from(document.querySelectorAll<HTMLInputElement>('#list .cart-count'), (f) => f.value));
+  shell.call({ win: 'main', fn: 'fnsetcartcount', args: [sum] });
+  shell.call({ win: 'goods_detail', fn: 'fnCartCount', args: [sum] });
+}
+
+// ---------------------------------------------------------------- deletion
+
+export async function fnDeleteGoods(): Promise<void> {
+  const rows = lines($('list')).filter((r) => isOn(tickOf(r)));
+  if (!mid || rows.length === 0) return;
+  const ret = await request('cart', 'deletegood', { ids: rows.map((r) => r.dataset.id).join(',') }, { mid });
+  toast(ret.msg);
+  if (!isSuccess(ret)) return;
+  for (const r of rows) r.remove();
+  showNoData(lines($('list')).length === 0);
+  storeTickRule();
+  void getmoney();
+  fnBadges();
+}
