@@ -140,7 +140,7 @@ export function createPagedList(opts: PagedListOptions): PagedList {
 
   function pictures(rows: unknown): void {
     if (!opts.imageKind) return;
-    void fnImageCache(rows, opts.imageKind, fnCacheFn(opts.imageSize)).then(() => undefined);
+    void fnImageCache(rows, opts.imageKind, fnCacheFn(opts.imageSize));
     picLazyLoad(container.querySelectorAll<HTMLImageElement>(`img[${PENDING}]`), !!opts.fit);
   }
 
