@@ -133,8 +133,11 @@ function forwardGestures(): void {
     if (!start || !e.changedTouches[0]) return;
     const dx = e.changedTouches[0].clientX - start.x;
     const dy = e.changedTouches[0].clientY - start.y;
+    const startX = start.x;
     start = null;
-    if (Math.abs(dx) > 50 && Math.abs(dx) > 2 * Math.abs(dy)) fire('swipe', { direction: dx < 0 ? 1 : -1 });
+    const fromEdge = startX < 24 && dx > 80;
+    if (fromEdge) fire('edgeSwipe');
+    else if (Math.abs(dx) > 50 && Math.abs(dx) > 2 * Math.abs(dy)) fire('swipe', { direction: dx < 0 ? 1 : -1 });
   });
 }
 

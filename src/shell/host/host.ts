@@ -6,6 +6,7 @@ import { installPhoto } from '../modules/photo';
 import { installRegion } from '../modules/region';
 import { installPayment } from '../modules/payment';
 import { driverParts, host } from './registry';
+import { installPanel } from './panel';
 import { backKey, broadcast, callLog, device, eventLog, onPageMessage, patchAll, phoneCalls } from './router';
 import * as stack from './stack';
 import * as ui from './ui';
@@ -129,5 +130,6 @@ const driver = {
   ...driverParts,
 };
 Object.defineProperty(window, 'tessmereDevice', { value: driver, enumerable: false });
+installPanel(driver as never);
 
 stack.openWin({ name: ROOT_PAGE, page: ROOT_PAGE, animation: 'none' });

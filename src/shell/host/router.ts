@@ -1,7 +1,7 @@
 // Carries out what pages ask over their ports: window and frame operations,
 // cross-window calls, broadcasts, dialogs, and the operations of native modules.
 import type { HostMessage, PageMessage } from '../protocol';
-import { findOp, type PageHandle } from './registry';
+import { findOp, host, type PageHandle } from './registry';
 import * as stack from './stack';
 import type { PageRec } from './stack';
 import * as ui from './ui';
@@ -141,6 +141,11 @@ const core: Record<string, Sync> = {
   },
   send: (_rec, a: { name: string; extra: unknown }) => broadcast(String(a.name), a.extra ?? {}),
   keyEscape: () => backKey(),
+  // iOS swipe-back from the left edge acts as going back, where the window allows it.
+  edgeSwipe: (rec) => {
+    const top = stack.topWin();
+    if (host.profile().os === 'ios' && top === rec.win && top.slidBackEnabled && stack.wins.length > 2) backKey();
+  },
   toast: (_rec, a) => ui.toast(a),
   showProgress: (_rec, a) => ui.showProgress(a ?? {}),
   hideProgress: () => ui.hideProgress(),
