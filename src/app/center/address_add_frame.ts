@@ -1,0 +1,3 @@
+import { initAddressForm } from './address_form';
+
+initAddressForm('add');

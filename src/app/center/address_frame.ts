@@ -1,0 +1,73 @@
+// The address book's list: default mark, edit and delete.
+import * as shell from '../../shell/bridge';
+import { memberId, toast } from '../script/common';
+import { showNoData } from '../script/display';
+import { isEmptyList, isSuccess, request } from '../script/request';
+import { dataloop } from '../script/template';
+
+let mid = '';
+
+shell.ready(fnInit);
+
+function fnInit(): void {
+  document.getElementById('list')!.addEventListener('click', onTap);
+  shell.expose({ fnInfoShow });
+  void fnInfoShow();
+}
+
+export async function fnInfoShow(): Promise<void> {
+  mid = memberId();
+  if (!mid) return;
+  const ret = await request('address', 'display', {}, { mid });
+  const list = document.getElementById('list')!;
+  if (!isSuccess(ret)) {
+    toast(ret.msg);
+    return;
+  }
+  if (isEmptyList(ret.data) || !Array.isArray(ret.data)) {
+    showNoData(list);
+    return;
+  }
+  const rows = (ret.data as Record<string, unknown>[]).map((a) => ({
+    ...a,
+    full: [a.province, a.city, a.area, a.address].map((v) => (v === undefined || v === null ? '' : String(v))).join(''),
+    isdef: String(a.isdefault) === '1',
+  }));
+  dataloop(rows, list, 'temp_address');
+}
+
+function onTap(e: Event): void {
+  const target = e.target as HTMLElement;
+  const row = target.closest<HTMLElement>('.addr-row');
+  if (!row) return;
+  const id = row.dataset.id ?? '';
+  if (target.closest('.addr-default')) void setDefault(row, id);
+  else if (target.closest('.addr-del')) void remove(row, id);
+  else if (target.closest('.addr-edit')) shell.openWin({ name: 'address_edit', page: 'address_edit', pageParam: { id } });
+}
+
+async function setDefault(row: HTMLElement, id: string): Promise<void> {
+  const ret = await request('address', 'deflaut', { id }, { mid });
+  if (!isSuccess(ret)) {
+    toast(ret.msg);
+    return;
+  }
+  toast(ret.msg, 1000);
+  for (const mark of document.querySelectorAll('.addr-default')) mark.classList.remove('active');
+  row.querySelector('.addr-default')!.classList.add('active');
+}
+
+async function remove(row: HTMLElement, id: string): Promise<void> {
+  const answer = await shell.confirm({ msg: '确认要删除此收货地址吗？', buttons: ['确定', '取消'] });
+  if (answer !== 1) return;
+  const ret = await request('address', 'del', { id }, { mid });
+  if (!isSuccess(ret)) {
+    toast(ret.msg);
+    return;
+  }
+  toast(ret.msg, 1000);
+  shell.call({ win: 'choice_address', frame: 'choice_address_frame', fn: 'fnInfoShow' });
+  // 0: the confirmation goes back to the server's default address
+  shell.call({ win: 'order', frame: 'order_frame', fn: 'fnInfoShow', args: [0] });
+  row.remove();
+}
