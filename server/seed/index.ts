@@ -5,6 +5,7 @@ import { goodsCategories, seedBanners, seedGoods, seedModules } from './goods';
 import { seedAddresses, seedComments, seedCouponTemplates, seedMemberCoupons, seedMembers } from './members';
 import { seedStores, storeCategories, storeGoodsCategories } from './stores';
 import { applyDetailSeeds } from './detail';
+import { applyHomeSeeds } from './home';
 
 export function seedMall(): State {
   const state: State = {
@@ -39,5 +40,6 @@ export function seedMall(): State {
     ids: new Map(),
   };
   applyDetailSeeds(state);
+  applyHomeSeeds(state);
   return state;
 }
