@@ -9,7 +9,7 @@ import { decryptField } from '../src/app/script/authcode';
 import { framingOf } from '../src/app/script/framing';
 import { fail, MSG_LOGIN_FIRST, MSG_SERVER_ERROR, MSG_UNKNOWN_OP, type Reply } from './envelope';
 import { BodyError, readForm, readJson } from './body';
-import { findOp, listOps, type OpContext } from './registry';
+import { findOp, findTestControl, listOps, type OpContext } from './registry';
 import { createState, findMember, type State } from './state';
 import { PushService, type PushMessage } from './push';
 import { Pictures, THUMB_SIZES } from './pictures';
@@ -285,6 +285,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         failRules: rules,
         ops: listOps(),
       });
+    }
+    const added = findTestControl(req.method ?? '', what);
+    if (added) {
+      const body = req.method === 'POST' ? await readJson(req) : {};
+      const out = added({ state, body, url });
+      return sendJson(res, out.body, out.code ?? 200);
     }
     notFound(res);
   }

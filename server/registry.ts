@@ -68,3 +68,20 @@ export function listOps(): Record<string, string[]> {
   for (const [route, table] of routes) out[route] = [...table.keys()].sort();
   return out;
 }
+
+// Test-only control endpoints added by modules, served under /__test/ only
+// when the server runs with its test control (loopback callers only).
+export type TestControlHandler = (ctx: { state: State; body: any; url: URL }) => { code?: number; body: unknown };
+
+const testControls = new Map<string, TestControlHandler>();
+
+/** Adds `POST /__test/<path>` (JSON body) or `GET /__test/<path>`. */
+export function defineTestControl(method: 'GET' | 'POST', path: string, handler: TestControlHandler): void {
+  const key = method + ' ' + path;
+  if (testControls.has(key)) throw new Error(`test control ${key} defined twice`);
+  testControls.set(key, handler);
+}
+
+export function findTestControl(method: string, path: string): TestControlHandler | undefined {
+  return testControls.get(method + ' ' + path);
+}

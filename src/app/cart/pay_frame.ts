@@ -1,0 +1,188 @@
+// Pays the orders from the balance, or by WeChat Pay: the server prepares the
+// trade, the payment module carries it out, the server confirms it and then
+// settles the orders with what was paid online.
+import * as shell from '../../shell/bridge';
+import { payment, PAY_CANCELLED } from '../../shell/modules/payment/client';
+import { fnCloseWins, jump, memberId, toast } from '../script/common';
+import { isSuccess, request } from '../script/request';
+import { moneyCompare } from './money';
+import { LIST_OPEN_CLOSES, PAY_OPEN_CLOSES } from './purchase-road';
+
+const WECHAT = 1;
+const BALANCE = 3;
+
+let orderids = '';
+let nameOrder: unknown;
+let listId: unknown;
+let price: unknown = 0;
+let yue: unknown = 0;
+let way = WECHAT;
+/** What a retry after a completed WeChat payment repeats. */
+let retryStep: (() => void) | null = null;
+
+const $ = (id: string) => document.getElementById(id)!;
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+let payBtn: HTMLElement;
+
+shell.ready(fnInit);
+
+function fnInit(): void {
+  const p = shell.ctx().pageParam;
+  orderids = (Array.isArray(p.orderids) ? p.orderids : [p.orderids]).filter((v) => v != null && v !== '').join(',');
+  nameOrder = p.nameOrder;
+  listId = p.listId;
+  payBtn = $('payBtn');
+  shell.expose({ fnSetrecharge });
+  for (const el of document.querySelectorAll<HTMLElement>('.ck-pay-way')) {
+    el.addEventListener('click', () => fnChooseWay(Number(el.dataset.type)));
+  }
+  payBtn.addEventListener('click', fnPay);
+  $('retryStep').addEventListener('click', () => {
+    const step = retryStep;
+    if (!step) return;
+    showRetry(null);
+    step();
+  });
+  $('toOrders').addEventListener('click', fnToOrders);
+  fnStart();
+}
+
+/** Opening, and starting over after a reported WeChat failure. */
+function fnStart(): void {
+  fnCloseWins(PAY_OPEN_CLOSES.names, PAY_OPEN_CLOSES.ms);
+  fnChooseWay(WECHAT);
+  setReady(false);
+  void fnInfoShow();
+}
+
+async function fnInfoShow(): Promise<void> {
+  const mid = memberId();
+  if (mid === '') return;
+  const ret = await request('cartpay', 'pay', { orderids }, { mid });
+  if (!isSuccess(ret)) {
+    toast(ret.msg);
+    return;
+  }
+  price = ret.data?.price ?? 0;
+  yue = ret.data?.member?.yue ?? 0;
+  $('price').textContent = text(price);
+  $('yue').textContent = text(yue);
+  // nothing can be paid before the amount due is known
+  setReady(true);
+}
+
+function fnChooseWay(type: number): void {
+  way = type === BALANCE ? BALANCE : WECHAT;
+  for (const el of document.querySelectorAll<HTMLElement>('.ck-pay-way')) {
+    el.querySelector('.ck-tick')!.classList.toggle('active', Number(el.dataset.type) === way);
+  }
+}
+
+/** The recharge page reports the new balance. */
+function fnSetrecharge(amount: unknown): void {
+  yue = amount;
+  $('yue').textContent = text(amount);
+}
+
+function setReady(on: boolean): void {
+  payBtn.classList.toggle('active', on);
+}
+
+function fnPay(): void {
+  if (!payBtn.classList.contains('active')) return;
+  setReady(false);
+  if (way === BALANCE) void fnBalancePay();
+  else void fnWxPay();
+}
+
+/** A failure exit: one toast, and "支 付" takes taps again. */
+function fail(msg: unknown): void {
+  setReady(true);
+  toast(msg);
+}
+
+async function fnBalancePay(): Promise<void> {
+  if (moneyCompare(yue, price) < 0) {
+    fail('余额不足，请充值后支付');
+    return;
+  }
+  const ret = await request('cartpay', 'paycenter', { orderids, yuepay: text(price), tovpay: 0 }, { mid: memberId() });
+  if (!isSuccess(ret)) {
+    fail(ret.msg);
+    return;
+  }
+  shell.call({ win: 'pay', fn: 'fnsetheader' });
+  fnSettled(ret.msg);
+}
+
+async function fnWxPay(): Promise<void> {
+  const mid = memberId();
+  const trade = await request('WxpayOrder', null, { money: text(price), tstatus: 1 }, { mid });
+  if (!isSuccess(trade)) {
+    fail(trade.msg);
+    return;
+  }
+  const tradeno = text(trade.data?.tradeno);
+  const configured = await payment.config({ mchId: '', notifyUrl: '' });
+  if (!configured.status) {
+    fail('支付失败');
+    // the prepared trade will never be paid: let the server close it
+    void request('WxPayFail', null, { tradeno }, { mid });
+    return;
+  }
+  const result = await payment.pay({ description: text(trade.data?.description), totalFee: trade.data?.totalfee ?? '', tradeNo: tradeno });
+  if (!result.status) {
+    fail(result.code === PAY_CANCELLED ? '取消支付' : '支付失败');
+    const reported = await request('WxPayFail', null, { tradeno }, { mid });
+    if (isSuccess(reported)) fnStart();
+    else toast(reported.msg);
+    return;
+  }
+  // paid: from here on only this trade is confirmed and settled, never paid again
+  shell.call({ win: 'pay', fn: 'fnsetheader' });
+  shell.on('keyback', () => {});
+  void fnWxConfirm(tradeno);
+}
+
+async function fnWxConfirm(tradeno: string): Promise<void> {
+  const ret = await request('WxPaySuc', null, { tradeno }, { mid: memberId() });
+  if (!isSuccess(ret)) {
+    toast(ret.msg);
+    showRetry(() => void fnWxConfirm(tradeno));
+    return;
+  }
+  void fnWxSettle(Number(ret.data?.zaixianmoney ?? 0));
+}
+
+async function fnWxSettle(paid: number): Promise<void> {
+  const ret = await request('cartpay', 'paycenter', { orderids, yuepay: paid, tovpay: 0 }, { mid: memberId() });
+  if (!isSuccess(ret)) {
+    toast(ret.msg);
+    showRetry(() => void fnWxSettle(paid));
+    return;
+  }
+  fnSettled(ret.msg);
+}
+
+function showRetry(step: (() => void) | null): void {
+  retryStep = step;
+  $('retry').classList.toggle('zvk-hide', step === null);
+}
+
+/** The way out while a paid trade waits to be confirmed: the order list. */
+function fnToOrders(): void {
+  shell.openWin({ name: 'list', page: 'list' });
+  fnCloseWins(['pay'], LIST_OPEN_CLOSES.ms);
+}
+
+function fnSettled(msg: unknown): void {
+  toast(msg);
+  if (listId !== undefined && listId !== null && listId !== '') {
+    shell.call({ win: 'list', frame: 'list_frame', fn: 'fnsetstatus', args: [listId, 2] });
+  }
+  setTimeout(() => {
+    const pageParam: Record<string, unknown> = {};
+    if (nameOrder !== undefined) pageParam.nameOrder = nameOrder;
+    shell.openWin({ name: 'list_accept', page: 'list_accept', pageParam });
+  }, jump);
+}
