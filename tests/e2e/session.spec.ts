@@ -1,0 +1,249 @@
+// The member session: registration, login, recovery, settings and name, the
+// forced logout with its silent re-login, and the image viewer.
+import type { Page } from '@playwright/test';
+import { test, expect, type Device } from './fixtures';
+
+const NEW_PHONE = '13912345678';
+const KNOWN_PHONE = '13800000001';
+const KNOWN_PASSWORD = 'abc12345';
+
+interface Sent {
+  route: string;
+  op: string;
+  fields: Record<string, string>;
+}
+
+/** Every request the pages send to the mall, with its form fields. */
+function watch(page: Page): Sent[] {
+  const sent: Sent[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (!url.pathname.endsWith('/app/index.php')) return;
+    const fields = Object.fromEntries(new URLSearchParams(req.postData() ?? ''));
+    sent.push({ route: url.searchParams.get('do') ?? '', op: fields.op ?? '', fields });
+  });
+  return sent;
+}
+
+const ofOp = (sent: Sent[], route: string, op: string) => sent.filter((s) => s.route === route && s.op === op);
+
+async function openLogin(device: Device) {
+  await device.driver('openWin', { name: 'login', page: 'login' });
+  await device.contentFrame('login');
+  return device.frame('login');
+}
+
+async function lastToast(device: Device): Promise<string | undefined> {
+  return (await device.toasts()).at(-1);
+}
+
+async function expectToast(device: Device, text: string): Promise<void> {
+  await expect.poll(() => device.toasts()).toContain(text);
+}
+
+async function smsCode(device: Device, phone: string): Promise<string> {
+  const r = await device.control(`/__test/sms?mobile=${phone}`);
+  return r.code;
+}
+
+async function winNames(device: Device): Promise<string[]> {
+  return device.winNames();
+}
+
+test.describe('a visitor', () => {
+  test('registers with an SMS code, then logs in; the session, the alias and the refreshes follow', async ({ device }) => {
+    const sent = watch(device.page);
+    const login = await openLogin(device);
+    await login.getByText('注册账号').click();
+    await device.waitWin('register');
+    const reg = device.frame('register');
+
+    await reg.locator('#username').fill('1281234');
+    await reg.locator('#code').click();
+    await expectToast(device, '手机号格式错误');
+
+    await reg.locator('#username').fill(NEW_PHONE);
+    await reg.locator('#btnSms').click();
+    await expect(reg.locator('#btnSms')).toHaveText(/^1(20|19)秒$/);
+    await expectToast(device, '短信发送成功');
+    await expect(reg.locator('#btnSms')).toHaveText(/^11[0-9]秒$/, { timeout: 3000 });
+    expect(ofOp(sent, 'user', 'sendsms')[0].fields).toEqual({ op: 'sendsms', mobile: NEW_PHONE });
+    // a tap while the countdown runs sends nothing
+    await reg.locator('#btnSms').click();
+
+    await reg.locator('#code').fill(await smsCode(device, NEW_PHONE));
+    await reg.locator('#password').fill('new_pw1');
+    await reg.locator('#btnRegister').click();
+    await expectToast(device, '注册成功');
+    const rid = await device.storeGet('registrationId');
+    expect(ofOp(sent, 'user', 'register')[0].fields).toMatchObject({ mobile: NEW_PHONE, password: 'new_pw1', bindshe: rid });
+    expect(ofOp(sent, 'user', 'sendsms')).toHaveLength(1);
+    await expect.poll(() => winNames(device)).not.toContain('register');
+    await expect(login.locator('#username')).toHaveValue(NEW_PHONE);
+    expect(await device.storeGet('isLogin')).toBeUndefined();
+
+    await login.locator('#password').fill('new_pw1');
+    await login.locator('#btnLogin').click();
+    await expectToast(device, '登录成功');
+    const mid = await device.storeGet('isLogin');
+    expect(mid).toBeTruthy();
+    // the password never sits in the plain device store
+    expect(await device.storeGet('account')).toBeUndefined();
+    const plain = await device.page.evaluate(() => JSON.stringify(localStorage));
+    expect(plain).not.toContain('new_pw1');
+    const loginSent = ofOp(sent, 'user', 'login')[0].fields;
+    expect(loginSent.mobile).not.toBe(NEW_PHONE);
+    expect(loginSent.timestamp).toBe('160');
+    expect(loginSent.mid).toBeUndefined();
+
+    await expect.poll(() => device.driver<string[]>('push.aliases')).toContain(String(mid) + String(rid));
+    await expect.poll(() => winNames(device)).not.toContain('login');
+    const calls = await device.calls();
+    for (const [win, frame, fn] of [['main', 'home', 'ajaxcoupon'], ['main', 'center', 'fnInfoShow'], ['main', 'cart_frame', 'fnInfoShow'], ['goods_detail', null, 'fnInfoShow']]) {
+      expect(calls.some((c) => c.from === 'login' && c.win === win && c.frame === frame && c.fn === fn)).toBe(true);
+    }
+  });
+
+  test.describe('login form', () => {
+    const CASES = [
+      { phone: '', password: '', toast: '请输入账号或密码' },
+      { phone: KNOWN_PHONE, password: '', toast: '请输入账号或密码' },
+      { phone: '12800000001', password: 'abc123', toast: '手机号格式错误' },
+      { phone: KNOWN_PHONE, password: 'abc-123', toast: '密码为字母数字或符号' },
+      { phone: KNOWN_PHONE, password: 'abc12', toast: '密码长度为6-18位' },
+      { phone: KNOWN_PHONE, password: 'wrong_pw', toast: '手机号或密码错误' },
+    ];
+    for (const c of CASES) {
+      test(`"${c.phone}" / "${c.password}" -> ${c.toast}`, async ({ device }) => {
+        const sent = watch(device.page);
+        const login = await openLogin(device);
+        await login.locator('#username').fill(c.phone);
+        await login.locator('#password').fill(c.password);
+        await login.locator('#btnLogin').click();
+        await expectToast(device, c.toast);
+        expect(ofOp(sent, 'user', 'login')).toHaveLength(c.toast === '手机号或密码错误' ? 1 : 0);
+        expect(await device.storeGet('isLogin')).toBeUndefined();
+        expect(await winNames(device)).toContain('login');
+      });
+    }
+
+    test('offline: the offline toast and no request', async ({ device }) => {
+      const sent = watch(device.page);
+      const login = await openLogin(device);
+      await login.locator('#username').fill(KNOWN_PHONE);
+      await login.locator('#password').fill(KNOWN_PASSWORD);
+      await device.driver('setOnline', false);
+      await login.locator('#btnLogin').click();
+      await expectToast(device, '当前网络不可用，请检查您的网络连接');
+      expect(ofOp(sent, 'user', 'login')).toHaveLength(0);
+    });
+
+    test('taps while the login runs send one request; the window closes 1500 ms after the reply, before the bind answers', async ({ device }) => {
+      const sent = watch(device.page);
+      await device.control('/__test/fail', { route: 'user', op: 'login', mode: 'delay', ms: 800, times: 1 });
+      await device.control('/__test/fail', { route: 'userinfo', op: 'bind', mode: 'delay', ms: 6000, times: 1 });
+      const login = await openLogin(device);
+      await login.locator('#username').fill(KNOWN_PHONE);
+      await login.locator('#password').fill(KNOWN_PASSWORD);
+      await login.locator('#btnLogin').click();
+      await expect.poll(() => device.driver('progress')).toMatchObject({ title: '登录中...', modal: false });
+      await login.locator('#btnLogin').click();
+      await login.locator('#btnLogin').click();
+      await expectToast(device, '登录成功');
+      const replied = Date.now();
+      await expect.poll(() => winNames(device), { timeout: 4000 }).not.toContain('login');
+      expect(Date.now() - replied).toBeGreaterThanOrEqual(1300);
+      expect(ofOp(sent, 'user', 'login')).toHaveLength(1);
+      expect(await device.storeGet('isLogin')).toBe('100001');
+      // the alias is bound only once the server took it
+      expect(await device.driver<string[]>('push.aliases')).toEqual([]);
+    });
+  });
+
+  test.describe('without a registration id', () => {
+    test.use({ deviceOptions: { os: 'android', waitMain: true, member: null } });
+    test('the alias is the member id alone', async ({ device }) => {
+      // the push service refuses to start, so nothing is stored under registrationId
+      await device.page.evaluate(() => localStorage.removeItem('tessmere.store.registrationId'));
+      const sent = watch(device.page);
+      const login = await openLogin(device);
+      await login.locator('#username').fill(KNOWN_PHONE);
+      await login.locator('#password').fill(KNOWN_PASSWORD);
+      await login.locator('#btnLogin').click();
+      await expect.poll(() => ofOp(sent, 'userinfo', 'bind').length).toBe(1);
+      expect(ofOp(sent, 'userinfo', 'bind')[0].fields.bindshe).toBe('100001');
+    });
+  });
+});
+
+test.describe('SMS code button', () => {
+  test('a refused send stops the countdown at once', async ({ device }) => {
+    const login = await openLogin(device);
+    await login.getByText('注册账号').click();
+    await device.waitWin('register');
+    const reg = device.frame('register');
+    await reg.locator('#username').fill(KNOWN_PHONE);
+    await reg.locator('#btnSms').click();
+    await expectToast(device, '该手机号已注册');
+    await expect(reg.locator('#btnSms')).toHaveText('获取验证码');
+  });
+
+  test('a success reply with another message stops it too', async ({ device }) => {
+    await device.page.route(
+      (u) => u.pathname.endsWith('/app/index.php') && u.searchParams.get('do') === 'user',
+      (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 1, msg: '已发送', data: '' }) }),
+    );
+    await device.driver('openWin', { name: 'forget', page: 'forget' });
+    const f = device.frame('forget');
+    await f.locator('#username').fill(KNOWN_PHONE);
+    await f.locator('#btnSms').click();
+    await expectToast(device, '已发送');
+    await expect(f.locator('#btnSms')).toHaveText('获取验证码');
+  });
+});
+
+test('a forgotten password is reset with the SMS code and the new one logs in', async ({ device }) => {
+  const sent = watch(device.page);
+  const login = await openLogin(device);
+  await login.getByText('忘记密码？').click();
+  await device.waitWin('forget');
+  const f = device.frame('forget');
+  await f.locator('#username').fill(KNOWN_PHONE);
+  await f.locator('#btnNext').click();
+  await expectToast(device, '请输入完信息');
+  await f.locator('#btnSms').click();
+  await expectToast(device, '短信发送成功');
+  expect(ofOp(sent, 'user', 'sendsms')[0].fields).toEqual({ op: 'sendsms', mobile: KNOWN_PHONE, type: '1' });
+  await f.locator('#code').fill(await smsCode(device, KNOWN_PHONE));
+  await device.control('/__test/fail', { route: 'user', op: 'forgetPwd', mode: 'delay', ms: 500, times: 1 });
+  await f.locator('#btnNext').click();
+  await expect.poll(() => device.driver('progress')).toMatchObject({ title: '验证中...' });
+  await expectToast(device, '验证成功');
+  await device.waitWin('setpassword');
+  const token = (await device.stack()).find((w) => w.name === 'setpassword')!.pageParam.id;
+  expect(token).toMatch(/^[0-9a-f]{48}$/);
+  // setpassword closes the first step a second after it opens
+  await expect.poll(() => winNames(device), { timeout: 3000 }).not.toContain('forget');
+
+  const s = device.frame('setpassword');
+  await s.locator('#password').fill('xyz');
+  await s.locator('#repassword').fill('xyz7890');
+  await s.locator('#btnSubmit').click();
+  expect(await lastToast(device)).toBe('两次密码输入不一致');
+  await s.locator('#password').fill('xyz78');
+  await s.locator('#repassword').fill('xyz78');
+  await s.locator('#btnSubmit').click();
+  await expectToast(device, '密码长度为6-18位');
+  await s.locator('#password').fill('xyz789');
+  await s.locator('#repassword').fill('xyz789');
+  await s.locator('#btnSubmit').click();
+  await expectToast(device, '密码修改成功');
+  expect(ofOp(sent, 'user', 'resetPwd')[0].fields).toEqual({ op: 'resetPwd', id: token, password: 'xyz789', repassword: 'xyz789' });
+  await expect.poll(() => winNames(device)).not.toContain('setpassword');
+  await expect(login.locator('#username')).toHaveValue(KNOWN_PHONE);
+
+  await login.locator('#password').fill('xyz789');
+  await login.locator('#btnLogin').click();
+  await expectToast(device, '登录成功');
+  expect(await device.storeGet('isLogin')).toBe('100001');
+});
