@@ -247,3 +247,188 @@ test('a forgotten password is reset with the SMS code and the new one logs in', 
   await expectToast(device, '登录成功');
   expect(await device.storeGet('isLogin')).toBe('100001');
 });
+
+test.describe('settings', () => {
+  test.use({ deviceOptions: { os: 'ios', waitMain: true, member: '100004' } });
+
+  async function openSetting(device: Device) {
+    await device.driver('openWin', { name: 'setting', page: 'setting', pageParam: { mallCome: 1 } });
+    await device.contentFrame('setting');
+    return device.frame('setting');
+  }
+
+  test('a member without a name sets one; too long a name is refused', async ({ device }) => {
+    const set = await openSetting(device);
+    await expect(set.locator('#mobile')).toHaveText('15900000004');
+    await expect(set.locator('#realname')).toHaveText('');
+    await expect(set.locator('#realname')).toHaveAttribute('data-hint', '请设置');
+    await set.locator('#rowName').click();
+    await device.waitWin('setusername');
+    expect((await device.stack()).find((w) => w.name === 'setusername')!.pageParam).toEqual({ realname: '' });
+    const name = device.frame('setusername');
+    await expect(name.locator('#realname')).toHaveValue('');
+    await name.locator('#btnSave').click();
+    await expectToast(device, '请输入真实姓名');
+    await name.locator('#realname').fill('一二三四五六七八九十一');
+    await name.locator('#btnSave').click();
+    await expectToast(device, '设置姓名过长');
+    await name.locator('#realname').fill('一二三四五六七八九十');
+    await name.locator('#btnSave').click();
+    await expectToast(device, '设置成功');
+    await expect.poll(() => winNames(device)).not.toContain('setusername');
+    await expect(set.locator('#realname')).toHaveText('一二三四五六七八九十');
+    expect((await device.calls('fnInfoShow')).some((c) => c.from === 'setusername' && c.win === 'main' && c.frame === 'center')).toBe(true);
+  });
+
+  test('a refused name change keeps the window and the typed name', async ({ device }) => {
+    await device.control('/__test/fail', { route: 'userinfo', op: 'realname', mode: 'refuse', msg: '修改失败', times: 1 });
+    const set = await openSetting(device);
+    await set.locator('#rowName').click();
+    await device.waitWin('setusername');
+    const name = device.frame('setusername');
+    await name.locator('#realname').fill('小鲜');
+    await name.locator('#btnSave').click();
+    await expectToast(device, '修改失败');
+    await expect(name.locator('#realname')).toHaveValue('小鲜');
+    expect(await winNames(device)).toContain('setusername');
+  });
+
+  test('the cache size in megabytes, and clearing it', async ({ device }) => {
+    // 3.5 MB in the image cache
+    await device.page.evaluate(async () => {
+      const cache = await caches.open('tessmere-images');
+      await cache.put('/attachment/big.bin', new Response(new Uint8Array(3_670_016)));
+    });
+    const set = await openSetting(device);
+    await expect(set.locator('#cacheSize')).toHaveText('3.50MB');
+    await set.locator('#rowCache').click();
+    await expect(set.locator('#cacheSize')).toHaveText('0.00MB');
+    await expectToast(device, '清除完成');
+    expect(await device.driver('progress')).toBeNull();
+  });
+
+  test('logout while the unbind is slow: the toast at once, the window gone 1500 ms later, the refreshes sent', async ({ device }) => {
+    await device.control('/__test/fail', { route: 'userinfo', op: 'unbind', mode: 'delay', ms: 5000, times: 1 });
+    await device.driver('openWin', { name: 'login', page: 'login' });
+    const set = await openSetting(device);
+    await expect(set.locator('#mobile')).toHaveText('15900000004');
+    await set.locator('#btnLogout').click();
+    await expectToast(device, '退出登录成功');
+    const tapped = Date.now();
+    expect((await device.driver<{ msg: string; duration: number }[]>('toasts')).at(-1)).toMatchObject({ msg: '退出登录成功', duration: 1000 });
+    expect(await device.storeGet('isLogin')).toBeUndefined();
+    expect(await winNames(device)).not.toContain('login');
+    await expect.poll(() => winNames(device), { timeout: 4000 }).not.toContain('setting');
+    expect(Date.now() - tapped).toBeGreaterThanOrEqual(1300);
+    const calls = (await device.calls()).filter((c) => c.from === 'setting');
+    expect(calls.map((c) => `${c.frame}.${c.fn}`)).toEqual(['home.ajaxcoupon', 'center.fnInfoShow', 'cart.fnsetjieclose', 'cart.fnSetMoney']);
+    expect(calls[3].args).toEqual(['']);
+    // the home shows its logged-out state
+    await expect.poll(async () => (await device.calls('fnsetcartcount')).at(-1)?.args).toEqual(['']);
+  });
+
+  test('a profile reply that arrives after the logout is not shown', async ({ device }) => {
+    await device.control('/__test/fail', { route: 'userinfo', op: 'display', mode: 'delay', ms: 1200, times: 1 });
+    const set = await openSetting(device);
+    await set.locator('#btnLogout').click();
+    await device.page.waitForTimeout(1300);
+    await expect(set.locator('#mobile')).toHaveText('');
+  });
+});
+
+test.describe('forced logout', () => {
+  async function loginByForm(device: Device): Promise<void> {
+    const login = await openLogin(device);
+    await login.locator('#username').fill(KNOWN_PHONE);
+    await login.locator('#password').fill(KNOWN_PASSWORD);
+    await login.locator('#btnLogin').click();
+    await expect.poll(() => winNames(device), { timeout: 4000 }).not.toContain('login');
+  }
+  const TAKEN = '您的账号已在其他设备登录，如非本人操作请及时修改密码';
+
+  test('a type-4 message logs out at once; "重新登录" logs in again silently and rebinds the alias', async ({ device }) => {
+    const sent = watch(device.page);
+    await loginByForm(device);
+    const rid = await device.storeGet('registrationId');
+    await device.driver('push.message', { title: '账号提醒', content: '', extra: { type: '4', txt: '' } });
+    await expect(device.page.locator('.host-backdrop')).toContainText(TAKEN);
+    expect(await device.storeGet('isLogin')).toBeUndefined();
+    const loginsBefore = ofOp(sent, 'user', 'login').length;
+    await device.answer('重新登录');
+    await expect.poll(() => device.storeGet('isLogin')).toBe('100001');
+    const relogin = ofOp(sent, 'user', 'login')[loginsBefore].fields;
+    expect(relogin.timestamp).toBe('160');
+    expect(relogin.mid).toBeUndefined();
+    expect(relogin.mobile).not.toBe(KNOWN_PHONE);
+    await expect.poll(() => device.calls('fnInfoShow').then((c) => c.filter((x) => x.from === 'index' && x.frame === 'center').length)).toBe(1);
+    expect((await device.driver<string[]>('push.aliases')).at(-1)).toBe('100001' + rid);
+    expect(await device.driver('push.badge')).toBe(0);
+  });
+
+  test('"确认退出" leaves the member logged out with home and centre reloaded and main in front', async ({ device }) => {
+    await loginByForm(device);
+    await device.driver('openWin', { name: 'setting', page: 'setting' });
+    await device.driver('push.message', { extra: { type: 4, txt: '' } });
+    await device.answer('确认退出');
+    await expect.poll(async () => (await winNames(device)).at(-1)).toBe('main');
+    expect(await device.storeGet('isLogin')).toBeUndefined();
+    const calls = (await device.calls('fnInfoShow')).filter((c) => c.from === 'index');
+    expect(calls.map((c) => c.frame)).toEqual(['center', 'home']);
+  });
+
+  test('a refused re-login leaves the member logged out without a message', async ({ device }) => {
+    await loginByForm(device);
+    await device.control('/__test/fail', { route: 'user', op: 'login', mode: 'refuse', msg: '密码错误', times: 1 });
+    const toastsBefore = (await device.toasts()).length;
+    await device.driver('push.message', { extra: { type: 4 } });
+    await device.answer('重新登录');
+    await device.page.waitForTimeout(800);
+    expect(await device.storeGet('isLogin')).toBeUndefined();
+    expect((await device.toasts()).slice(toastsBefore)).toEqual([]);
+  });
+
+  test.describe('messages that end no session', () => {
+    test.use({ deviceOptions: { os: 'ios', waitMain: true, member: '100001' } });
+    test('type 2 or 3 while logged in, and type 4 while logged out, show nothing', async ({ device }) => {
+      for (const type of [2, 3]) await device.driver('push.message', { extra: { type, txt: '1' } });
+      await device.page.waitForTimeout(300);
+      await expect(device.page.locator('.host-backdrop')).toHaveCount(0);
+      expect(await device.storeGet('isLogin')).toBe('100001');
+      await device.page.evaluate(() => localStorage.removeItem('tessmere.store.isLogin'));
+      await device.driver('push.message', { extra: { type: 4 } });
+      await device.page.waitForTimeout(300);
+      await expect(device.page.locator('.host-backdrop')).toHaveCount(0);
+    });
+  });
+});
+
+test.describe('image viewer', () => {
+  const pics = ['images/goods/1.png', 'images/goods/2.png', 'images/goods/3.png'];
+
+  test('shows the picture at indexS first; a tap closes it', async ({ device }) => {
+    const urls = pics.map((p) => device.url + 'attachment/' + p);
+    await device.driver('openWin', { name: 'img_view', page: 'img_view', pageParam: { imgArrS: urls, indexS: 2 } });
+    await expect.poll(() => device.driver('photo.state')).toMatchObject({ open: true, index: 2 });
+    await expect(device.page.locator('.host-photo .pswp')).toBeVisible();
+    await expect(device.page.locator('.host-photo .pswp__item img.pswp__img').first()).toBeVisible();
+    await device.page.locator('.host-photo .pswp').click({ position: { x: 180, y: 330 } });
+    await expect.poll(() => winNames(device)).not.toContain('img_view');
+    await expect(device.page.locator('.host-photo')).toHaveCount(0);
+    expect(await device.driver('photo.cached')).toBe(0);
+  });
+
+  test('a failing browser shows its error as JSON and closes', async ({ device }) => {
+    await device.driver('photo.failNext', 3, 'no memory');
+    await device.driver('openWin', { name: 'img_view', page: 'img_view', pageParam: { imgArrS: [device.url + 'attachment/' + pics[0]], indexS: 0 } });
+    await expectToast(device, JSON.stringify({ code: 3, msg: 'no memory' }));
+    await expect.poll(() => winNames(device)).not.toContain('img_view');
+  });
+
+  test('the back key closes the browser with its window', async ({ device }) => {
+    await device.driver('openWin', { name: 'img_view', page: 'img_view', pageParam: { imgArrS: [device.url + 'attachment/' + pics[0]], indexS: 0 } });
+    await expect.poll(() => device.driver('photo.state')).toMatchObject({ open: true });
+    await device.driver('back');
+    await expect.poll(() => winNames(device)).not.toContain('img_view');
+    await expect.poll(() => device.driver('photo.state')).toMatchObject({ open: false });
+  });
+});
