@@ -1,0 +1,52 @@
+// What the checkout and payment tests share: opening the confirmation, the
+// server's state, and the requests the pages send.
+import type { Page } from '@playwright/test';
+import { expect, type Device } from './fixtures';
+
+export interface Sent {
+  route: string;
+  op: string;
+  fields: Record<string, string>;
+}
+
+/** Every request to the mall entry, with its route and form fields. */
+export function watchRequests(page: Page): Sent[] {
+  const sent: Sent[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (!url.pathname.endsWith('/app/index.php')) return;
+    const fields = Object.fromEntries(new URLSearchParams(req.postData() ?? ''));
+    sent.push({ route: url.searchParams.get('do') ?? '', op: fields.op ?? '', fields });
+  });
+  return sent;
+}
+
+export const sentTo = (sent: Sent[], route: string, op = '') => sent.filter((s) => s.route === route && s.op === op);
+
+export async function serverState(device: Device): Promise<any> {
+  return device.control('/__test/state');
+}
+
+/** The member's orders on the server, and their balance. */
+export async function account(device: Device, member = '100001') {
+  const s = await serverState(device);
+  const orders = (s.slices.orders ?? []).filter((o: any) => o.memberId === member);
+  return {
+    orders,
+    balance: s.members.find((m: any) => m.id === member).balance as number,
+    cart: s.cart.filter((l: any) => l.memberId === member),
+  };
+}
+
+/** Opens the confirmation as the cart's "结算" does, and waits for its totals. */
+export async function openOrder(device: Device, pageParam: Record<string, unknown> = {}) {
+  await device.driver('openWin', { name: 'order', page: 'order', pageParam });
+  const win = device.frame('order');
+  const content = device.frame('order', 'order_frame');
+  await expect(content.locator('#goodsMoney')).not.toHaveText('0');
+  return { win, content };
+}
+
+export async function winNames(device: Device): Promise<string[]> {
+  return device.winNames();
+}
