@@ -50,3 +50,21 @@ export async function openOrder(device: Device, pageParam: Record<string, unknow
 export async function winNames(device: Device): Promise<string[]> {
   return device.winNames();
 }
+
+/** Confirms the seeded cart and submits it; answers the pay frame once the amount due is shown. */
+export async function checkoutToPay(device: Device) {
+  const { win } = await openOrder(device);
+  await expect(win.locator('#submit')).toHaveClass(/active/);
+  await win.locator('#submit').click();
+  await device.waitWin('pay');
+  const pay = device.frame('pay', 'pay_frame');
+  await expect(pay.locator('#payBtn')).toHaveClass(/active/);
+  return { pay, price: (await pay.locator('#price').textContent()) ?? '' };
+}
+
+/** Opens the pay window as an order card's "付款" does. */
+export async function openPay(device: Device, pageParam: Record<string, unknown>) {
+  await device.driver('openWin', { name: 'pay', page: 'pay', pageParam });
+  const pay = device.frame('pay', 'pay_frame');
+  return pay;
+}
