@@ -97,6 +97,29 @@ test.describe('cart list', () => {
   });
 });
 
+test.describe('cart tab', () => {
+  test('hides the list on other tabs and reloads it on every return', async ({ device }) => {
+    const sent = cartRequests(device);
+    await openCartTab(device);
+    const cartFrame = async () => (await device.stack()).find((w) => w.name === 'main')!.frames.find((f) => f.name === 'cart_frame')!;
+    await device.page.waitForTimeout(650);
+    await device.frame('main').locator('.main-tab[data-index="0"]').click();
+    await expect.poll(async () => (await cartFrame()).hidden).toBe(true);
+    await device.frame('main').locator('.main-tab[data-index="2"]').click();
+    await expect.poll(async () => (await cartFrame()).hidden).toBe(false);
+    await expect.poll(() => sent.filter((f) => f.op === 'display').length).toBe(2);
+    await expect(list(device).locator('.cart-store')).toHaveCount(2);
+  });
+
+  test('"结算" opens the confirmation on the cart road', async ({ device }) => {
+    await openCartTab(device);
+    await expect(footer(device).locator('#settle')).toHaveClass(/active/);
+    await footer(device).locator('#settle').click();
+    await device.waitWin('order');
+    expect((await device.stack()).find((w) => w.name === 'order')!.pageParam).toEqual({ fromcart: 0 });
+  });
+});
+
 test.describe('ticks and total', () => {
   test('a line, a store and all move the ticks, the footer and the total', async ({ device }) => {
     const sent = cartRequests(device);
