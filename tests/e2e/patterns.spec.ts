@@ -262,7 +262,7 @@ test.describe('list pictures', () => {
       fetched.push(new URL(route.request().url()).pathname);
       await route.fulfill({ contentType: 'image/png', body: png });
     });
-    await listServer(page, () => ok(rows(1).map((r) => ({ ...r, thumb: `p/${r.id}.png` }))));
+    await listServer(page, (p) => (p === null ? ok(rows(1).map((r) => ({ ...r, thumb: `p/${r.id}.png` }))) : ok('')));
     const list = await openList(device, { imageKind: 'Goods' });
     const srcs = () => list.frame.evaluate(() => Array.from(document.querySelectorAll<HTMLImageElement>('#list img')).map((i) => i.getAttribute('src')!));
     // rows are 120 px: the first five are in view, the last three below the fold
@@ -271,6 +271,10 @@ test.describe('list pictures', () => {
     expect(below.every((s) => s.endsWith('/image/system/stance_03.png'))).toBe(true);
     // the chain fetched every picture one after the other into the cache
     await expect.poll(() => fetched.filter((f) => f.startsWith('/attachment/thumb360/p/')).length).toBeGreaterThanOrEqual(8);
+    // the last copy is set as a pending address once its download answered
+    await expect
+      .poll(() => list.frame.evaluate(() => Array.from(document.querySelectorAll('#list img')).slice(5).map((i) => i.getAttribute('data-src') ?? '')))
+      .toEqual(Array(3).fill(expect.stringMatching(/^blob:/)));
     await list.frame.evaluate(() => window.scrollTo(0, document.scrollingElement!.scrollHeight));
     await expect.poll(async () => (await srcs()).slice(5).every((s) => s.startsWith('blob:'))).toBe(true);
     const fitted = await list.frame.evaluate(() => document.querySelector<HTMLImageElement>('#list img')!.style.height);
