@@ -14,6 +14,9 @@ export default defineConfig({
   use: {
     viewport: { width: 375, height: 667 },
     locale: 'zh-CN',
+    // the device has a position, so the home's location fix answers at once
+    geolocation: { longitude: 120.21, latitude: 30.25 },
+    permissions: ['geolocation'],
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -1,0 +1,324 @@
+// The home tab against the seeded mall: three banners; ten domestic and eleven
+// foreign categories; modules paged four at a time (page 1: 4, 0, 2, 3 goods;
+// page 2: 5, 5, 4, 7; page 3 starts with a module without goods).
+import type { Frame, Page } from '@playwright/test';
+import { test, expect, type Device } from './fixtures';
+
+interface Sent {
+  op: string;
+  fields: Record<string, string>;
+}
+
+function watchGoods(page: Page): Sent[] {
+  const sent: Sent[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (!url.pathname.endsWith('/app/index.php') || url.searchParams.get('do') !== 'goods') return;
+    const fields = Object.fromEntries(new URLSearchParams(req.postData() ?? ''));
+    sent.push({ op: fields.op ?? '', fields });
+  });
+  return sent;
+}
+const ofOp = (sent: Sent[], op: string) => sent.filter((s) => s.op === op);
+
+const home = (device: Device) => device.frame('main', 'home');
+
+async function homeReady(device: Device): Promise<Frame> {
+  const f = await device.contentFrame('main', 'home');
+  await expect(home(device).locator('#modules .home-module').first()).toBeVisible();
+  await expect.poll(() => device.driver('progress')).toBeNull();
+  return f;
+}
+
+async function toBottom(frame: Frame): Promise<void> {
+  await frame.evaluate(async () => {
+    const el = document.scrollingElement!;
+    if (el.scrollTop + innerHeight >= el.scrollHeight - 2) {
+      window.scrollBy(0, -40);
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    }
+    window.scrollTo(0, el.scrollHeight);
+  });
+}
+
+/** The parameters a window was opened with, whether or not its page exists yet. */
+async function openedWith(device: Device, name: string): Promise<any> {
+  const open = (await device.stack()).find((w) => w.name === name);
+  if (open) return open.pageParam;
+  const missing = (await device.driver<{ name: string; pageParam: unknown }[]>('missing')).filter((m) => m.name === name);
+  return missing.length ? missing[missing.length - 1].pageParam : undefined;
+}
+
+/** Restarts the app with the home's page held back until `before` has run. */
+async function restartHolding(device: Device, before: () => Promise<void>): Promise<void> {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  await device.page.route('**/src/app/home/home.html*', async (route) => {
+    await gate;
+    await route.continue();
+  });
+  await device.page.reload();
+  await device.waitWin('main');
+  await before();
+  release();
+}
+
+test.describe('content', () => {
+  test('banners, categories, the advert strip and the first modules, each module by its size', async ({ device }) => {
+    const sent = watchGoods(device.page);
+    await homeReady(device);
+    const h = home(device);
+    await expect(h.locator('#bannerList .swiper-slide:not(.swiper-slide-duplicate)')).toHaveCount(3);
+    await expect(h.locator('#cateList .home-cate-slide')).toHaveCount(1);
+    await expect(h.locator('#cateList .home-cate')).toHaveCount(10);
+    await expect(h.locator('#cateLabel')).toHaveText('国内');
+    await expect(h.locator('#adv')).toBeVisible();
+    // the module without goods is left out, title and all
+    const modules = h.locator('#modules .home-module');
+    await expect(modules).toHaveCount(3);
+    await expect(modules.locator('.home-module-title span')).toHaveText(['今日特价', '烘焙甜点', '肉禽蛋品']);
+    for (const [i, tiles, carousel] of [[0, 3, 1], [1, 2, 0], [2, 3, 0]]) {
+      await expect(modules.nth(i).locator('.home-tile')).toHaveCount(tiles);
+      await expect(modules.nth(i).locator('.home-carousel .swiper-slide')).toHaveCount(carousel);
+    }
+    await expect(modules.first().locator('.home-module-title em')).toHaveText('查看更多>');
+    await expect(modules.first().locator('.home-carousel .home-price')).toHaveText('￥16');
+    await expect(h.locator('#pushStatus')).toHaveText('上拉显示更多');
+    expect(ofOp(sent, 'changecate')[0].fields).toEqual({ op: 'changecate', ctype: '0' });
+    // the browser's own position (the test device has one)
+    expect(ofOp(sent, 'newdisplay')[0].fields).toMatchObject({ op: 'newdisplay', lng: '120.21', lat: '30.25' });
+    expect(ofOp(sent, 'newdisplay')[0].fields.mid).toBeUndefined();
+    // logged out: no member status is asked, the tab badge is hidden
+    expect(ofOp(sent, 'newcoupon')).toHaveLength(0);
+    await expect(device.frame('main').locator('#cartBadge')).toHaveClass(/zvk-hide/);
+    await expect(h.locator('#shopEntry img')).toHaveCount(0);
+  });
+
+  test('pages the modules to the end: "没有更多了", then scrolling sends nothing', async ({ device }) => {
+    const sent = watchGoods(device.page);
+    const f = await homeReady(device);
+    const h = home(device);
+    await toBottom(f);
+    await expect(h.locator('#modules .home-module')).toHaveCount(7);
+    expect(ofOp(sent, 'newdisplay')[1].fields).toMatchObject({ page: '2' });
+    await expect(h.locator('#modules .home-module').nth(6).locator('.home-carousel .swiper-slide')).toHaveCount(4);
+    await expect.poll(() => device.driver('progress')).toBeNull();
+    await toBottom(f);
+    // page 3 begins with a module without goods: the end, though its second module has goods
+    await expect(h.locator('#pushStatus')).toHaveText('没有更多了');
+    expect(ofOp(sent, 'newdisplay')[2].fields.page).toBe('3');
+    await expect(h.locator('#modules .home-module')).toHaveCount(7);
+    await toBottom(f);
+    await f.waitForTimeout(400);
+    expect(ofOp(sent, 'newdisplay')).toHaveLength(3);
+  });
+
+  test('a refused later page ends loading without a toast', async ({ device }) => {
+    const f = await homeReady(device);
+    await device.control('/__test/fail', { route: 'goods', op: 'newdisplay', mode: 'refuse', msg: '服务器忙', times: 1 });
+    const before = (await device.toasts()).length;
+    await toBottom(f);
+    await expect(home(device).locator('#pushStatus')).toHaveText('没有更多了');
+    expect((await device.toasts()).slice(before)).toEqual([]);
+  });
+
+  test('an empty first page shows banners and advert, no modules, and still asks the member status', async ({ device }) => {
+    await device.control('/__test/home', { order: [] });
+    await device.page.reload();
+    await device.waitWin('main');
+    const h = home(device);
+    await expect(h.locator('#bannerList .swiper-slide:not(.swiper-slide-duplicate)')).toHaveCount(3);
+    await expect(h.locator('#adv')).toBeVisible();
+    await expect(h.locator('#modules .home-module')).toHaveCount(0);
+    await expect.poll(async () => (await device.calls('fnsetcartcount')).filter((c) => c.from === 'main/home').length).toBeGreaterThan(0);
+  });
+});
+
+test.describe('categories', () => {
+  test('the switch loads the foreign set (ten and one per slide) and a category hands its set on', async ({ device }) => {
+    const sent = watchGoods(device.page);
+    await homeReady(device);
+    const h = home(device);
+    await h.locator('#cateSwitch').click();
+    await expect(h.locator('#cateLabel')).toHaveText('国外');
+    await expect(h.locator('#cateList .home-cate')).toHaveCount(11);
+    await expect(h.locator('#cateList .home-cate-slide')).toHaveCount(2);
+    expect(ofOp(sent, 'changecate').at(-1)!.fields.ctype).toBe('1');
+    await h.locator('#cateList .home-cate').first().click({ force: true });
+    await expect.poll(() => openedWith(device, 'goodslist')).toMatchObject({ classifyId: '6', title: '进口水果', ctype: 1 });
+  });
+
+  test('twenty categories fill exactly two slides', async ({ device }) => {
+    await device.control('/__test/home', { categories: { 0: 20 } });
+    await device.page.reload();
+    await device.waitWin('main');
+    const h = home(device);
+    await expect(h.locator('#cateList .home-cate')).toHaveCount(20);
+    await expect(h.locator('#cateList .home-cate-slide')).toHaveCount(2);
+  });
+
+  test('two quick taps end on the set the switch shows, whatever order the replies come in', async ({ device }) => {
+    await homeReady(device);
+    const h = home(device);
+    await device.control('/__test/fail', { route: 'goods', op: 'changecate', mode: 'delay', ms: 800, times: 1 });
+    await h.locator('#cateSwitch').click();
+    await h.locator('#cateSwitch').click();
+    await expect(h.locator('#cateLabel')).toHaveText('国内');
+    await h.locator('#cateList').page().waitForTimeout(1000);
+    await expect(h.locator('#cateList .home-cate')).toHaveCount(10);
+  });
+
+  test('a refused category request keeps the categories shown', async ({ device }) => {
+    await homeReady(device);
+    const h = home(device);
+    await device.control('/__test/fail', { route: 'goods', op: 'changecate', mode: 'refuse', times: 1 });
+    await h.locator('#cateSwitch').click();
+    await expect.poll(() => device.toasts()).toContain('当前网络异常，请重试');
+    await expect(h.locator('#cateList .home-cate')).toHaveCount(10);
+  });
+});
+
+test.describe('taps', () => {
+  test('a banner opens the goods of its link, as received', async ({ device }) => {
+    await homeReady(device);
+    await home(device).locator('#bannerList .swiper-slide-active').click();
+    await expect.poll(() => openedWith(device, 'goods_detail')).toEqual({ goodsId: expect.stringMatching(/^(21|1|10)$/) });
+  });
+
+  test('a module tile opens its goods', async ({ device }) => {
+    await homeReady(device);
+    await home(device).locator('#modules .home-tile').first().click();
+    await expect.poll(() => openedWith(device, 'goods_detail')).toEqual({ goodsId: '5' });
+  });
+
+  test('module title, search bar and the advert strip open their windows; the strip closes', async ({ device }) => {
+    await homeReady(device);
+    const h = home(device);
+    await h.locator('#modules .home-module-title').first().click();
+    await expect.poll(() => openedWith(device, 'hotlist')).toEqual({ moduleId: '1', moduleName: '今日特价' });
+    await h.locator('#searchBar').click();
+    await expect.poll(() => openedWith(device, 'search')).toEqual({});
+    await h.locator('#advPic').click();
+    await expect.poll(() => openedWith(device, 'storegoods')).toEqual({ storeid: '5' });
+    await h.locator('#advClose').click();
+    await expect(h.locator('#adv')).toHaveCount(0);
+  });
+
+  test('an advert of an offline store opens its information; a closed strip stays closed after a reload', async ({ device }) => {
+    await device.control('/__test/home', { advertStore: '4' });
+    await device.page.reload();
+    await homeReady(device);
+    const h = home(device);
+    await h.locator('#advPic').click();
+    await expect.poll(() => openedWith(device, 'storeinfo')).toEqual({ storeid: '4' });
+    await h.locator('#advClose').click();
+    await device.driver('call', { win: 'main', frame: 'home', fn: 'fnInfoShow' });
+    await expect.poll(() => device.driver('progress')).toBeNull();
+    await h.locator('body').page().waitForTimeout(500);
+    await expect(h.locator('#adv')).toHaveCount(0);
+  });
+});
+
+test.describe('member status', () => {
+  test.use({ deviceOptions: { os: 'ios', waitMain: true, member: '100002' } });
+
+  test('a shopkeeper sees the entry and the cart badge; the gift pop-up opens over main', async ({ device }) => {
+    await homeReady(device);
+    await expect(home(device).locator('#shopEntry img')).toBeVisible();
+    await expect(device.frame('main').locator('#cartBadge')).toHaveText('6');
+    await expect(device.frame('main').locator('#cartBadge')).not.toHaveClass(/zvk-hide/);
+    await expect.poll(async () => (await device.stack()).find((w) => w.name === 'main')!.frames.find((f) => f.name === 'gift_frame')?.rect)
+      .toMatchObject({ x: 0, y: 0 });
+  });
+
+  const STATUS = [
+    { name: 'pending orders show on the badge', dp: 1, dpmsg: 3, icon: true, badge: '3' },
+    { name: 'no pending orders: the icon without a badge', dp: '1', dpmsg: 0, icon: true, badge: null },
+    { name: 'no store: an empty entry that does nothing', dp: 0, dpmsg: 0, icon: false, badge: null },
+  ];
+  for (const c of STATUS) {
+    test(`shopkeeper entry: ${c.name}`, async ({ device }) => {
+      await device.page.route(
+        (u) => u.pathname.endsWith('/app/index.php') && u.searchParams.get('do') === 'goods',
+        async (route) => {
+          if (new URLSearchParams(route.request().postData() ?? '').get('op') !== 'newcoupon') return route.fallback();
+          await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 1, msg: '', data: { dp: c.dp, dpmsg: c.dpmsg, storeid: '2', cartcount: 0, coupon: 0 } }) });
+        },
+      );
+      await device.driver('call', { win: 'main', frame: 'home', fn: 'ajaxcoupon' });
+      await homeReady(device);
+      const entry = home(device).locator('#shopEntry');
+      await expect(entry.locator('img')).toHaveCount(c.icon ? 1 : 0);
+      if (c.badge) await expect(entry.locator('.zvk-badge')).toHaveText(c.badge);
+      else await expect(entry.locator('.zvk-badge')).toHaveCount(0);
+      await expect(device.frame('main').locator('#cartBadge')).toHaveClass(/zvk-hide/);
+      await entry.click();
+      if (c.icon) await expect.poll(() => openedWith(device, 'storemessage')).toEqual({ storeIdOwn: '2' });
+      else {
+        await device.page.waitForTimeout(300);
+        expect(await openedWith(device, 'storemessage')).toBeUndefined();
+      }
+    });
+  }
+
+  test('a refused member status shows the network message and keeps the entry', async ({ device }) => {
+    await homeReady(device);
+    const h = home(device);
+    await expect(h.locator('#shopEntry img')).toBeVisible();
+    await device.control('/__test/fail', { route: 'goods', op: 'newcoupon', mode: 'refuse', times: 1 });
+    await device.driver('call', { win: 'main', frame: 'home', fn: 'ajaxcoupon' });
+    await expect.poll(() => device.toasts()).toContain('当前网络异常，请重试');
+    await expect(h.locator('#shopEntry img')).toBeVisible();
+  });
+});
+
+test.describe('start-up conditions', () => {
+  test('offline at start: the offline toast, no content request, the category request fails', async ({ device }) => {
+    const sent = watchGoods(device.page);
+    await restartHolding(device, () => device.driver('setOnline', false));
+    await expect.poll(() => device.toasts()).toContain('当前网络不可用，请检查您的网络连接');
+    await expect.poll(() => device.toasts()).toContain('当前网络异常，请重试');
+    await device.page.waitForTimeout(300);
+    expect(ofOp(sent, 'newdisplay')).toHaveLength(0);
+    expect(await device.driver('location.fixes')).toBe(0);
+    await expect(home(device).locator('#modules .home-module')).toHaveCount(0);
+  });
+
+  test('a failed location fix: the message for 4000 ms, content at 0, 0', async ({ device }) => {
+    const sent = watchGoods(device.page);
+    await restartHolding(device, () => device.driver('location.fail'));
+    await homeReady(device);
+    const t = (await device.driver<{ msg: string; duration: number }[]>('toasts')).find((x) => x.msg === '获取地理位置失败，请检查是否打开手机定位');
+    expect(t?.duration).toBe(4000);
+    expect(ofOp(sent, 'newdisplay')[0].fields).toMatchObject({ lng: '0', lat: '0' });
+  });
+
+  test('a location fix is sent with the first page and kept for later pages', async ({ device }) => {
+    const sent = watchGoods(device.page);
+    await restartHolding(device, () => device.driver('location.set', 121.5, 31.2));
+    const f = await homeReady(device);
+    expect(ofOp(sent, 'newdisplay')[0].fields).toMatchObject({ lng: '121.5', lat: '31.2' });
+    await toBottom(f);
+    await expect.poll(() => ofOp(sent, 'newdisplay').length).toBe(2);
+    expect(ofOp(sent, 'newdisplay')[1].fields).toMatchObject({ lng: '121.5', lat: '31.2', page: '2' });
+    expect(await device.driver('location.fixes')).toBe(1);
+  });
+});
+
+test.describe('header', () => {
+  test('the tint follows the scroll and back-to-top appears below one screen', async ({ device }) => {
+    const f = await homeReady(device);
+    const h = home(device);
+    await expect(h.locator('#header')).toHaveCSS('background-color', 'rgba(62, 69, 79, 0)');
+    await f.evaluate(() => window.scrollTo(0, 75));
+    await expect(h.locator('#header')).toHaveCSS('background-color', 'rgba(62, 69, 79, 0.5)');
+    await expect(h.locator('#backTop')).toBeHidden();
+    await toBottom(f);
+    await expect(h.locator('#modules .home-module')).toHaveCount(7);
+    await f.evaluate(() => window.scrollTo(0, innerHeight + 50));
+    await expect(h.locator('#header')).toHaveCSS('background-color', 'rgb(62, 69, 79)');
+    await expect(h.locator('#backTop')).toBeVisible();
+    await h.locator('#backTop').click();
+    await expect.poll(() => f.evaluate(() => window.scrollY), { timeout: 3000 }).toBe(0);
+  });
+});
