@@ -182,6 +182,15 @@ test.describe('address forms', () => {
     await expect.poll(() => device.toasts()).toContain('{"code":1,"msg":"城市列表读取失败"}');
   });
 
+  test('the back key under an open picker closes the form, and the picker with it', async ({ device }) => {
+    await device.driver('openWin', { name: 'address_add', page: 'address_add' });
+    await form(device, 'add').locator('#region').click();
+    await expect(picker(device)).toBeVisible();
+    await device.driver('back');
+    await expect.poll(() => device.winNames()).not.toContain('address_add');
+    await expect(picker(device)).toHaveCount(0);
+  });
+
   const PHONES: [string, boolean][] = [
     ['13812345678', true],
     ['14512345678', true],

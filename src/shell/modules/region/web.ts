@@ -1,6 +1,6 @@
 // The browser's region picker: three columns (province, city, district) in a
 // sheet at the bottom of a layer over the whole device.
-import { host } from '../../host/registry';
+import { host, type PageHandle } from '../../host/registry';
 import type { RegionAnswer, RegionError, RegionList, RegionOpenOptions } from './definitions';
 import './region.css';
 
@@ -59,7 +59,7 @@ function fill(sel: HTMLSelectElement, names: string[], wanted?: string): void {
   sel.selectedIndex = names.length === 0 ? -1 : Math.max(0, i);
 }
 
-function show(list: RegionList, opts: RegionOpenOptions): Promise<RegionAnswer> {
+function show(list: RegionList, opts: RegionOpenOptions, from: PageHandle): Promise<RegionAnswer> {
   const rows = Math.max(1, Math.floor(Number(opts.visibleRows) || 4));
   const [cancelText, okText] = opts.buttons ?? ['取消', '确定'];
   const layer = host.layer('host-region');
@@ -98,7 +98,12 @@ function show(list: RegionList, opts: RegionOpenOptions): Promise<RegionAnswer> 
   state.open = layer;
 
   return new Promise((resolve) => {
+    // the back key may close the asking window under the picker: the picker goes with it
+    const watch = setInterval(() => {
+      if (!from.alive()) done({ status: 'cancel' });
+    }, 250);
     const done = (answer: RegionAnswer) => {
+      clearInterval(watch);
       layer.remove();
       if (state.open === layer) state.open = null;
       resolve(answer);
@@ -115,7 +120,7 @@ function show(list: RegionList, opts: RegionOpenOptions): Promise<RegionAnswer> 
 }
 
 export const ops = {
-  'region.open': async (opts: RegionOpenOptions): Promise<RegionAnswer> => {
+  'region.open': async (opts: RegionOpenOptions, from: PageHandle): Promise<RegionAnswer> => {
     state.opened++;
     if (state.failNext) {
       const error = state.failNext;
@@ -129,6 +134,6 @@ export const ops = {
     } catch (e) {
       return { status: 'error', error: e as RegionError };
     }
-    return show(list, opts);
+    return show(list, opts, from);
   },
 };
