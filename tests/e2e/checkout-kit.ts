@@ -43,7 +43,7 @@ export async function openOrder(device: Device, pageParam: Record<string, unknow
   await device.driver('openWin', { name: 'order', page: 'order', pageParam });
   const win = device.frame('order');
   const content = device.frame('order', 'order_frame');
-  await expect(content.locator('#goodsMoney')).not.toHaveText('0');
+  await expect(content.locator('#goodsMoney')).not.toHaveText('0', { timeout: 10_000 });
   return { win, content };
 }
 

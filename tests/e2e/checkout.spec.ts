@@ -114,3 +114,166 @@ test.describe('the road of a purchase', () => {
     expect(after.cart.filter((l: any) => l.status === 1)).toHaveLength(0);
   });
 });
+
+/** Rewrites the reply of one mall operation (the server's own reply is fetched first). */
+async function patchReply(page: import('@playwright/test').Page, route: string, op: string, patch: (json: any) => any) {
+  await page.route(
+    (u) => u.pathname.endsWith('/app/index.php') && u.searchParams.get('do') === route,
+    async (r) => {
+      if ((new URLSearchParams(r.request().postData() ?? '').get('op') ?? '') !== op) return r.fallback();
+      const json = patch(await (await r.fetch()).json());
+      await r.fulfill({ contentType: 'application/json', body: JSON.stringify(json) });
+    },
+  );
+}
+
+test.describe('buy now without an address', () => {
+  test.use({ deviceOptions: { os: 'ios', member: '100003', waitMain: true } });
+
+  test('shows the free store, no address and no coupon, and cannot be submitted', async ({ device, page }) => {
+    const sent = watchRequests(page);
+    const { win, content } = await openOrder(device, { fromcart: 1, storeid: '5', goodsid: '21', total: 2 });
+    expect(sentTo(sent, 'cart', 'order')[0].fields).toMatchObject({ addressid: '0', fromcart: '1', storeid: '5', goodsid: '21', total: '2' });
+    expect(sentTo(sent, 'cart', 'getmoney')).toHaveLength(0);
+    expect((await device.calls('fnClosePop')).map((c) => [c.win, c.frame])).toEqual([['goods_detail', 'goods_buy_frame']]);
+    await expect(content.locator('#addressNone')).toHaveText('暂无收货信息，点击选择/新建');
+    await expect(content.locator('.ck-store')).toContainText('包邮');
+    await expect(content.locator('#goodsMoney')).toHaveText('198.00');
+    await expect(win.locator('#orderMoney')).toHaveText('198');
+    await expect(content.locator('#couponRow')).toHaveClass(/ck-grey/);
+    await expect(content.locator('#couponCount')).toHaveText('0');
+    await expect(content.locator('#couponMoney')).toHaveText('0');
+    await expect(win.locator('#submit')).not.toHaveClass(/active/);
+    await win.locator('#submit').click({ force: true });
+    await content.locator('#address').click();
+    await device.waitWin('choice_address');
+    expect((await device.stack()).find((w) => w.name === 'choice_address')!.pageParam).toEqual({});
+    expect(sentTo(sent, 'cart', 'createorder')).toHaveLength(0);
+  });
+});
+
+test.describe('totals, coupon and notes', () => {
+  test('6 + 20 − 5 = 21; the coupon counts again after a reload, or goes when the order no longer reaches it', async ({ device, page }) => {
+    const sent = watchRequests(page);
+    await patchReply(page, 'cart', 'order', (j) => ({ ...j, data: { ...j.data, dispatchprice: '6' } }));
+    await patchReply(page, 'cart', 'getmoney', (j) => ({ ...j, data: { totalprice: '20' } }));
+    const { win, content } = await openOrder(device);
+    await expect(win.locator('#orderMoney')).toHaveText('26');
+    await device.driver('call', { win: 'order', frame: 'order_frame', fn: 'fnsetcoupon', args: ['9', 5, '20.00'] });
+    await expect(content.locator('#couponMoney')).toHaveText('5');
+    await expect(win.locator('#orderMoney')).toHaveText('21');
+
+    // another address reloads the confirmation: still 21
+    await device.driver('call', { win: 'order', frame: 'order_frame', fn: 'fnsetaddress', args: ['2', '张妈妈', '13700000011', '浙江省杭州市西湖区文三路90号东部软件园2号楼'] });
+    await expect.poll(() => sentTo(sent, 'cart', 'getmoney').length).toBe(2);
+    await expect(win.locator('#submit')).toHaveClass(/active/);
+    await expect(content.locator('#couponMoney')).toHaveText('5');
+    await expect(win.locator('#orderMoney')).toHaveText('21');
+
+    // a coupon above the amount: dropped at the next load
+    await device.driver('call', { win: 'order', frame: 'order_frame', fn: 'fnsetcoupon', args: ['8', 5, '30.00'] });
+    await expect(win.locator('#orderMoney')).toHaveText('21');
+    await device.driver('call', { win: 'order', frame: 'order_frame', fn: 'fnInfoShow', args: [0] });
+    await expect(content.locator('#couponMoney')).toHaveText('0');
+    await expect(win.locator('#orderMoney')).toHaveText('26');
+  });
+
+  test('12 + 3.50 = 15.5 as the footer total and as the amount coupons are tested against', async ({ device, page }) => {
+    await patchReply(page, 'cart', 'order', (j) => ({ ...j, data: { ...j.data, dispatchprice: '3.50' } }));
+    await patchReply(page, 'cart', 'getmoney', (j) => ({ ...j, data: { totalprice: 12 } }));
+    const { win, content } = await openOrder(device);
+    await expect(win.locator('#orderMoney')).toHaveText('15.5');
+    await content.locator('#couponRow').click();
+    await device.waitWin('favorable');
+    expect((await device.stack()).find((w) => w.name === 'favorable')!.pageParam).toEqual({ id: '', fprice: 15.5 });
+  });
+
+  test('notes typed per store survive an address change and go out in store id order', async ({ device, page }) => {
+    const sent = watchRequests(page);
+    const { win, content } = await openOrder(device);
+    await content.locator('.ck-store[data-id="5"] .ck-note').fill('进口的要冷藏 "谢谢"');
+    await content.locator('.ck-store[data-id="1"] .ck-note').fill('放门口');
+    await content.locator('#address').click();
+    await device.frame('choice_address', 'choice_address_frame').locator('.ck-list-item').nth(1).click();
+    await expect.poll(() => sentTo(sent, 'cart', 'order').length).toBe(2);
+    await expect(content.locator('#addressName')).toHaveText('张妈妈');
+    await expect(win.locator('#submit')).toHaveClass(/active/);
+    await expect(content.locator('.ck-store[data-id="1"] .ck-note')).toHaveValue('放门口');
+    await expect(content.locator('.ck-store[data-id="5"] .ck-note')).toHaveValue('进口的要冷藏 "谢谢"');
+    await win.locator('#submit').click();
+    await device.waitWin('pay');
+    expect(sentTo(sent, 'cart', 'createorder')[0].fields.remark).toBe('{"1":"放门口","5":"进口的要冷藏 \\"谢谢\\""}');
+  });
+});
+
+test.describe('"提交订单"', () => {
+  test('ignores taps while the orders are being created', async ({ device, page }) => {
+    const sent = watchRequests(page);
+    const { win } = await openOrder(device);
+    await device.control('/__test/fail', { route: 'cart', op: 'createorder', mode: 'delay', ms: 800, times: 1 });
+    await win.locator('#submit').click();
+    await win.locator('#submit').click({ force: true });
+    await device.waitWin('pay');
+    expect(sentTo(sent, 'cart', 'createorder')).toHaveLength(1);
+    expect((await device.stack()).find((w) => w.name === 'pay')!.pageParam).toMatchObject({ nameOrder: 'order' });
+  });
+
+  test('a refusal shows the reason and takes taps again', async ({ device, page }) => {
+    const sent = watchRequests(page);
+    const { win } = await openOrder(device);
+    await device.control('/__test/fail', { route: 'cart', op: 'createorder', mode: 'refuse', msg: '库存不足', times: 1 });
+    await win.locator('#submit').click();
+    await expect.poll(() => device.toasts()).toContain('库存不足');
+    await expect(win.locator('#submit')).not.toHaveClass(/zvk-pointer-none/);
+    await win.locator('#submit').click();
+    await device.waitWin('pay');
+    expect(sentTo(sent, 'cart', 'createorder')).toHaveLength(2);
+  });
+});
+
+test.describe('coupon choice', () => {
+  const coupons = [
+    { id: '11', man: '20.00', money: '3.00', endtime: 1924963200 },
+    { id: '12', man: '30.00', money: '5.00', endtime: 1924963200 },
+    { id: '13', man: '40.00', money: '8.00', endtime: 1924963200 },
+  ];
+
+  for (const c of [
+    { chosen: '', tap: 1, sure: ['12', '5.00', '30.00'] },
+    { chosen: '11', tap: null, sure: ['11', '3.00', '20.00'] },
+    { chosen: '13', tap: 2, sure: ['', 0] },
+  ]) {
+    test(`fprice 30, chosen "${c.chosen}", tapping ${c.tap ?? 'nothing'}`, async ({ device, page }) => {
+      await patchReply(page, 'center', 'cartcoupon', () => ({ status: 1, msg: '', data: coupons }));
+      await device.driver('openWin', { name: 'favorable', page: 'favorable', pageParam: { id: c.chosen, fprice: 30 } });
+      const fav = device.frame('favorable', 'favorable_frame');
+      await expect(fav.locator('.ck-coupon')).toHaveCount(3);
+      await expect(fav.locator('.ck-tip')).toHaveText('提示：每笔订单只能选择一张优惠券');
+      await expect(fav.locator('.ck-coupon').first()).toContainText('满20.00元抵用券');
+      await expect(fav.locator('.ck-coupon').first()).toContainText(/有效期至：\d{4}-\d{1,2}-\d{1,2} \d\d:\d\d:\d\d/);
+      await expect(fav.locator('.ck-coupon .ck-tick')).toHaveCount(2);
+      await expect(fav.locator('.ck-coupon').nth(2)).toHaveClass(/ck-grey/);
+      if (c.tap !== null) await fav.locator('.ck-coupon').nth(c.tap).click({ force: true });
+      await expect(fav.locator('.ck-tick.active')).toHaveCount(c.sure[0] === '' ? 0 : 1);
+      await device.frame('favorable').locator('#sure').click();
+      await expect.poll(() => device.winNames()).not.toContain('favorable');
+      expect((await device.calls('fnsetcoupon')).map((x) => [x.win, x.frame, x.args])).toEqual([['order', 'order_frame', c.sure]]);
+    });
+  }
+});
+
+test.describe('address choice', () => {
+  test('"管理" and "新增收货地址" open the address book for the choice', async ({ device }) => {
+    await device.driver('openWin', { name: 'choice_address', page: 'choice_address', pageParam: { id: '2' } });
+    const choice = device.frame('choice_address', 'choice_address_frame');
+    await expect(choice.locator('.ck-list-item').nth(1).locator('.ck-tick')).toHaveClass(/active/);
+    await expect(choice.locator('.ck-list-item').first().locator('.ck-tick')).not.toHaveClass(/active/);
+    await device.frame('choice_address').locator('#manage').click();
+    await device.waitWin('address');
+    expect((await device.stack()).find((w) => w.name === 'address')!.pageParam).toEqual({ name: 'choice_address' });
+    await device.driver('back');
+    await device.frame('choice_address').locator('#addAddress').click();
+    await device.waitWin('address_add');
+    expect((await device.stack()).find((w) => w.name === 'address_add')!.pageParam).toEqual({ name: 'choice_address' });
+  });
+});

@@ -1,0 +1,28 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const closed = vi.hoisted(() => [] as (string | undefined)[]);
+vi.mock('../../shell/bridge', () => ({ closeWin: (name?: string) => closed.push(name) }));
+const { fnCloseWins } = await import('../script/common');
+const road = await import('./purchase-road');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  closed.length = 0;
+});
+afterEach(() => vi.useRealTimers());
+
+describe('closing the purchase road', () => {
+  it.each([
+    ['the confirmation opening', road.ORDER_OPEN_CLOSES, 500, ['list', 'list_accept', 'list_detail', 'list_finish', 'list_logistics', 'list_payment', 'list_return']],
+    ['the pay frame opening', road.PAY_OPEN_CLOSES, 500, ['order', 'goods_detail', 'search_results', 'list_detail', 'search']],
+    ['the orders opening after a checkout', road.LIST_OPEN_CLOSES, 700, ['pay', 'order', 'goods_detail', 'search_results', 'search', 'storegoods']],
+    ['the orders opening after paying from a list', road.LIST_OPEN_CLOSES_PAY_ONLY, 700, ['pay']],
+  ])('%s closes its windows after its delay', (_, step, ms, names) => {
+    expect(step).toEqual({ ms, names });
+    fnCloseWins(step.names, step.ms);
+    vi.advanceTimersByTime(ms - 1);
+    expect(closed).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(closed).toEqual(names);
+  });
+});
