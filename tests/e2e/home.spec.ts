@@ -134,6 +134,56 @@ test.describe('content', () => {
   });
 });
 
+test.describe('reloading', () => {
+  test('pulling to refresh reloads the first page and the current set, without a new fix', async ({ device }) => {
+    const sent = watchGoods(device.page);
+    const f = await homeReady(device);
+    const h = home(device);
+    await h.locator('#cateSwitch').click();
+    await expect(h.locator('#cateList .home-cate')).toHaveCount(11);
+    await toBottom(f);
+    await expect(h.locator('#modules .home-module')).toHaveCount(7);
+    await expect.poll(() => device.driver('progress')).toBeNull();
+    await toBottom(f);
+    await expect(h.locator('#pushStatus')).toHaveText('没有更多了');
+    await f.evaluate(() => window.scrollTo(0, 0));
+    const n = { display: ofOp(sent, 'newdisplay').length, cate: ofOp(sent, 'changecate').length };
+
+    const page = device.page;
+    const box = (await page.locator(device.frameSelector('main', 'home')).boundingBox())!;
+    const header = h.locator('[data-refresh-header]');
+    // from the header: the banner carousel keeps its own drags
+    await page.mouse.move(box.x + 200, box.y + 30);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 200, box.y + 250, { steps: 10 });
+    await expect(header).toContainText('释放刷新');
+    await page.mouse.up();
+
+    await expect.poll(() => ofOp(sent, 'newdisplay').length).toBe(n.display + 1);
+    expect(ofOp(sent, 'newdisplay').at(-1)!.fields.page).toBeUndefined();
+    await expect.poll(() => ofOp(sent, 'changecate').length).toBe(n.cate + 1);
+    expect(ofOp(sent, 'changecate').at(-1)!.fields.ctype).toBe('1');
+    await expect(h.locator('#modules .home-module')).toHaveCount(3);
+    await expect(h.locator('#pushStatus')).toHaveText('上拉显示更多');
+    expect(await device.driver('location.fixes')).toBe(1);
+    // loading works again from page 2
+    await toBottom(f);
+    await expect.poll(() => ofOp(sent, 'newdisplay').at(-1)!.fields.page).toBe('2');
+  });
+
+  test('a later page still under way when the home reloads is not appended', async ({ device }) => {
+    const f = await homeReady(device);
+    const h = home(device);
+    await device.control('/__test/fail', { route: 'goods', op: 'newdisplay', mode: 'delay', ms: 1500, times: 1 });
+    await toBottom(f);
+    await device.driver('call', { win: 'main', frame: 'home', fn: 'fnInfoShow' });
+    await f.waitForTimeout(1800);
+    await expect(h.locator('#modules .home-module')).toHaveCount(3);
+    await toBottom(f);
+    await expect(h.locator('#modules .home-module')).toHaveCount(7);
+  });
+});
+
 test.describe('categories', () => {
   test('the switch loads the foreign set (ten and one per slide) and a category hands its set on', async ({ device }) => {
     const sent = watchGoods(device.page);

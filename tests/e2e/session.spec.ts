@@ -51,7 +51,7 @@ async function winNames(device: Device): Promise<string[]> {
 }
 
 test.describe('a visitor', () => {
-  test('registers with an SMS code, then logs in; the session, the alias and the refreshes follow', async ({ device }) => {
+  test('registers with an SMS code, logs in, sets a name and logs out', async ({ device }) => {
     const sent = watch(device.page);
     const login = await openLogin(device);
     await login.getByText('注册账号').click();
@@ -102,6 +102,22 @@ test.describe('a visitor', () => {
     for (const [win, frame, fn] of [['main', 'home', 'ajaxcoupon'], ['main', 'center', 'fnInfoShow'], ['main', 'cart_frame', 'fnInfoShow'], ['goods_detail', null, 'fnInfoShow']]) {
       expect(calls.some((c) => c.from === 'login' && c.win === win && c.frame === frame && c.fn === fn)).toBe(true);
     }
+
+    // then names themselves and logs out
+    await device.driver('openWin', { name: 'setting', page: 'setting', pageParam: { mallCome: 1 } });
+    const set = device.frame('setting');
+    await expect(set.locator('#mobile')).toHaveText(NEW_PHONE);
+    await set.locator('#rowName').click();
+    await device.waitWin('setusername');
+    await device.frame('setusername').locator('#realname').fill('新会员');
+    await device.frame('setusername').locator('#btnSave').click();
+    await expectToast(device, '设置成功');
+    await expect(set.locator('#realname')).toHaveText('新会员');
+    await set.locator('#btnLogout').click();
+    await expectToast(device, '退出登录成功');
+    await expect.poll(() => winNames(device)).not.toContain('setting');
+    expect(await device.storeGet('isLogin')).toBeUndefined();
+    await expect.poll(() => device.driver<string[]>('push.aliases').then((a) => a.at(-1))).toBe('');
   });
 
   test.describe('login form', () => {
