@@ -86,6 +86,18 @@ test.describe('cart list', () => {
     await expect(list(device).locator('.cart-store-name')).toHaveText(['鲜丰水果', '2024', '7']);
   });
 
+  test('a refused list says so and stays empty; a picture opens the goods detail', async ({ device }) => {
+    await device.control('/__test/fail', { route: 'cart', op: 'display', mode: 'refuse', times: 1 });
+    await device.page.waitForTimeout(650);
+    await device.frame('main').locator('.main-tab[data-index="2"]').click();
+    await expect.poll(() => device.toasts()).toContain('请求数据失败，请重试');
+    await expect(list(device).locator('.cart-store, .zvk-noinfo-tips')).toHaveCount(0);
+    await device.driver('call', { win: 'main', frame: 'cart_frame', fn: 'fnInfoShow' });
+    await line(device, '5').locator('.cart-pic').click();
+    await device.waitWin('goods_detail');
+    expect((await device.stack()).find((w) => w.name === 'goods_detail')!.pageParam).toEqual({ goodsId: '5' });
+  });
+
   test('an empty cart shows "暂无数据" and leaves the footer as it was', async ({ device }) => {
     await device.control('/__test/reset');
     await device.page.evaluate(() => localStorage.setItem('tessmere.store.isLogin', JSON.stringify('100003')));
