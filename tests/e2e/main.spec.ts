@@ -55,11 +55,43 @@ test.describe('tab host', () => {
 
   test('the cart badge shows counts and hides for 0, "0" and the empty text', async ({ device }) => {
     const badge = device.frame('main').locator('#cartBadge');
+    // The home sets the badge from the member's status first; drive it after that.
+    await expect.poll(async () => (await device.calls('fnsetcartcount')).length).toBeGreaterThan(0);
     for (const [count, shown] of [[3, '3'], [0, null], ['12', '12'], ['0', null], ['', null]] as const) {
       await device.driver('call', { win: 'main', fn: 'fnsetcartcount', args: [count] });
       if (shown) await expect(badge).toHaveText(shown);
       await expect(badge).toHaveClass(shown ? /^(?!.*zvk-hide).*$/ : /zvk-hide/);
     }
+  });
+
+  test('the search icon of the stores tab opens the store search', async ({ device }) => {
+    await device.page.waitForTimeout(650);
+    await tab(device, '商家').click();
+    await device.frame('main').locator('#searchIcon').click();
+    await expect.poll(() => device.driver<any[]>('missing')).toEqual([{ name: 'search_stores', page: 'search_stores', pageParam: {} }]);
+  });
+
+  test('the back key asks before closing the app; "取消" changes nothing', async ({ device }) => {
+    await device.driver('back');
+    await expect(device.page.locator('.host-dialog-msg')).toHaveText('确定退出应用？');
+    await device.answer('取消');
+    await expect(device.page.locator('.host-backdrop')).toHaveCount(0);
+    expect(await device.winNames()).toEqual(['index', 'main']);
+    expect(await device.driver('closed')).toBe(false);
+    await device.driver('back');
+    await device.answer('确定');
+    await expect.poll(() => device.driver('closed')).toBe(true);
+    expect(await device.winNames()).toEqual([]);
+  });
+});
+
+test.describe('tab host with a member', () => {
+  test.use({ deviceOptions: { os: 'ios', waitMain: true, member: '100002' } });
+  // The home offers the member's claimable coupons in a pop-up over the tabs: close it first.
+  test.beforeEach(async ({ device }) => {
+    await expect.poll(async () => (await device.stack()).find((w) => w.name === 'main')!.frames.some((f) => f.name === 'gift_frame')).toBe(true);
+    await device.frame('main', 'gift_frame').locator('#btnClose').click();
+    await expect.poll(async () => (await device.stack()).find((w) => w.name === 'main')!.frames.find((f) => f.name === 'gift_frame')!.hidden).toBe(true);
   });
 
   test('the cart edit toggle swaps its text and asks the cart list and footer to follow', async ({ device }) => {
@@ -83,26 +115,6 @@ test.describe('tab host', () => {
       ['cart_frame', 'fnCheckRest', []],
       ['cart', 'fnFooterContent', [2]],
     ]);
-  });
-
-  test('the search icon of the stores tab opens the store search', async ({ device }) => {
-    await device.page.waitForTimeout(650);
-    await tab(device, '商家').click();
-    await device.frame('main').locator('#searchIcon').click();
-    await expect.poll(() => device.driver<any[]>('missing')).toEqual([{ name: 'search_stores', page: 'search_stores', pageParam: {} }]);
-  });
-
-  test('the back key asks before closing the app; "取消" changes nothing', async ({ device }) => {
-    await device.driver('back');
-    await expect(device.page.locator('.host-dialog-msg')).toHaveText('确定退出应用？');
-    await device.answer('取消');
-    await expect(device.page.locator('.host-backdrop')).toHaveCount(0);
-    expect(await device.winNames()).toEqual(['index', 'main']);
-    expect(await device.driver('closed')).toBe(false);
-    await device.driver('back');
-    await device.answer('确定');
-    await expect.poll(() => device.driver('closed')).toBe(true);
-    expect(await device.winNames()).toEqual([]);
   });
 });
 
