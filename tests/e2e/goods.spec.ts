@@ -102,24 +102,20 @@ test.describe('goods detail, logged in', () => {
     expect(await frame.evaluate(() => (window as any).hit ?? (parent as any).hit)).toBeUndefined();
   });
 
-  test('stars light for a whole 1 to 5 only', async ({ device, page }) => {
-    const table: [unknown, number][] = [[0, 0], [4.5, 0], ['', 0], [6, 0], ['3', 3], [5, 5], [1, 1]];
-    let i = 0;
-    await patchReply(page, 'gooddetail', (j) => {
-      const v = table[i++][0];
-      j.data.goodstar = v;
-      j.data.goodcomment = [{ avatar: '', realname: '甲', star: v, ctime: '2024-01-21', content: '好' }];
-      return j;
-    });
-    for (const [v, expected] of table) {
+  const STARS: [unknown, number][] = [[0, 0], [4.5, 0], ['', 0], [6, 0], ['3', 3], [5, 5], [1, 1]];
+  for (const [v, lit] of STARS) {
+    test(`stars: ${JSON.stringify(v)} lights ${lit}`, async ({ device, page }) => {
+      await patchReply(page, 'gooddetail', (j) => {
+        j.data.goodstar = v;
+        j.data.goodcomment = [{ avatar: '', realname: '甲', star: v, ctime: '2024-01-21', content: '好' }];
+        return j;
+      });
       const { content } = await openDetail(device, '1');
       await expect(content.locator('#goodstar .gd-star')).toHaveCount(5);
-      await expect(content.locator('#goodstar .gd-star.on'), `goodstar ${JSON.stringify(v)}`).toHaveCount(expected);
-      await expect(content.locator('#comments .gd-star.on'), `star ${JSON.stringify(v)}`).toHaveCount(expected);
-      await device.driver('back');
-      await expect.poll(() => device.winNames()).not.toContain('goods_detail');
-    }
-  });
+      await expect(content.locator('#goodstar .gd-star.on'), 'overall rating').toHaveCount(lit);
+      await expect(content.locator('#comments .gd-star.on'), 'review').toHaveCount(lit);
+    });
+  }
 
   test('reviews load only on "商品评价", one page at a time, up to "没有更多了"', async ({ device, page }) => {
     const sent = watchGoods(page);
