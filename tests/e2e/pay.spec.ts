@@ -80,6 +80,22 @@ test.describe('WeChat Pay', () => {
       });
     }
 
+    test('while the payment sheet is up the pay window cannot be left; "取消" on it cancels', async ({ device, page }) => {
+      const sent = watchRequests(page);
+      const { pay } = await checkoutToPay(device);
+      await pay.locator('#payBtn').click();
+      await expect(page.locator('.host-pay')).toBeVisible();
+      await expect(device.frame('pay').locator('[data-back]')).toHaveClass(/zvk-pointer-none/);
+      await device.driver('back');
+      await page.locator('.host-pay-cancel').click();
+      await expect.poll(() => device.toasts()).toContain('取消支付');
+      await expect(page.locator('.host-pay')).toHaveCount(0);
+      await expect.poll(() => sentTo(sent, 'WxPayFail').length).toBe(1);
+      await expect(device.frame('pay').locator('[data-back]')).not.toHaveClass(/zvk-pointer-none/);
+      expect(await device.winNames()).toContain('pay');
+      expect(await device.driver<any[]>('payment.notified')).toEqual([]);
+    });
+
     test('a refused trade keeps "支 付" ready with the reason', async ({ device }) => {
       const { pay } = await checkoutToPay(device);
       await device.control('/__test/fail', { route: 'WxpayOrder', mode: 'refuse', msg: '下单失败', times: 1 });

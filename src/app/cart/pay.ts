@@ -18,7 +18,7 @@ function fnInit(): void {
   const pageParam: Record<string, unknown> = { orderids: p.orderids };
   if (p.nameOrder !== undefined) pageParam.nameOrder = p.nameOrder;
   if (p.listId !== undefined) pageParam.listId = p.listId;
-  shell.expose({ fnsetheader });
+  shell.expose({ fnsetheader, fnsetpaying });
   fnOpenContentFrame({ name: 'pay_frame', headerHeight, pageParam, bounces: false });
   fnBindBack(fnCloseWin);
   shell.on('keyback', fnCloseWin);
@@ -49,4 +49,9 @@ function fnCloseWin(): void {
 function fnsetheader(): void {
   locked = true;
   back.classList.add('zvk-pointer-none');
+}
+
+/** While the payment module runs, leaving would lose its answer: back waits for it. */
+function fnsetpaying(on: unknown): void {
+  if (!locked) back.classList.toggle('zvk-pointer-none', !!on);
 }

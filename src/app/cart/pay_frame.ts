@@ -130,8 +130,10 @@ async function fnWxPay(): Promise<void> {
     void request('WxPayFail', null, { tradeno }, { mid });
     return;
   }
+  shell.call({ win: 'pay', fn: 'fnsetpaying', args: [true] });
   const result = await payment.pay({ description: text(trade.data?.description), totalFee: trade.data?.totalfee ?? '', tradeNo: tradeno });
   if (!result.status) {
+    shell.call({ win: 'pay', fn: 'fnsetpaying', args: [false] });
     fail(result.code === PAY_CANCELLED ? '取消支付' : '支付失败');
     const reported = await request('WxPayFail', null, { tradeno }, { mid });
     if (isSuccess(reported)) fnStart();
