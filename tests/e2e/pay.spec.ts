@@ -215,3 +215,13 @@ test.describe('balance payment', () => {
     await expect.poll(() => device.winNames()).not.toContain('pay');
   });
 });
+
+test('leaving the pay window of a fresh checkout unpaid opens the order list', async ({ device }) => {
+  await checkoutToPay(device);
+  await device.driver('back');
+  await expect
+    .poll(async () => (await device.winNames()).includes('list') || (await device.driver<any[]>('missing')).some((m) => m.name === 'list'))
+    .toBe(true);
+  // the orders stay unpaid, waiting in the list
+  expect((await account(device)).orders.filter((o: any) => o.status === 0)).toHaveLength(3);
+});
