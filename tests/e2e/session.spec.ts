@@ -448,3 +448,38 @@ test.describe('image viewer', () => {
     await expect.poll(() => device.driver('photo.state')).toMatchObject({ open: false });
   });
 });
+
+test.describe('submits ignore taps while their request runs', () => {
+  const CASES = [
+    { win: 'register', op: ['user', 'register'], button: '#btnRegister', fill: { '#username': NEW_PHONE, '#code': '123456', '#password': 'abc123' }, param: {} },
+    { win: 'forget', op: ['user', 'forgetPwd'], button: '#btnNext', fill: { '#username': KNOWN_PHONE, '#code': '123456' }, param: {} },
+    { win: 'setpassword', op: ['user', 'resetPwd'], button: '#btnSubmit', fill: { '#password': 'abc123', '#repassword': 'abc123' }, param: { id: 'not-a-token' } },
+    { win: 'setusername', op: ['userinfo', 'realname'], button: '#btnSave', fill: { '#realname': '小鲜' }, param: { realname: '' } },
+  ] as const;
+  test.use({ deviceOptions: { os: 'ios', waitMain: true, member: '100001' } });
+  for (const c of CASES) {
+    test(`${c.win}: three taps, one ${c.op[1]}; a tap after the refusal sends again`, async ({ device }) => {
+      const sent = watch(device.page);
+      // every reply is a slow refusal
+      await device.page.route(
+        (u) => u.pathname.endsWith('/app/index.php') && u.searchParams.get('do') === c.op[0],
+        async (route) => {
+          if (new URLSearchParams(route.request().postData() ?? '').get('op') !== c.op[1]) return route.fallback();
+          await new Promise((r) => setTimeout(r, 700));
+          await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 0, msg: '不行', data: '' }) });
+        },
+      );
+      await device.driver('openWin', { name: c.win, page: c.win, pageParam: c.param });
+      await device.contentFrame(c.win);
+      const w = device.frame(c.win);
+      for (const [sel, value] of Object.entries(c.fill)) await w.locator(sel).fill(value);
+      await w.locator(c.button).click();
+      await w.locator(c.button).click();
+      await w.locator(c.button).click();
+      await expectToast(device, '不行');
+      expect(ofOp(sent, c.op[0], c.op[1])).toHaveLength(1);
+      await w.locator(c.button).click();
+      await expect.poll(() => ofOp(sent, c.op[0], c.op[1]).length).toBe(2);
+    });
+  }
+});
