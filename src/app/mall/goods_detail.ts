@@ -97,7 +97,7 @@ function showCollect(state: 0 | 1): void {
 
 /** The frame's report: favourite flag, store id and service phone, as data. */
 export function fnInitShow(iscollect: unknown, store: unknown, phone: unknown): void {
-  showCollect(Number(iscollect) === 0 ? 0 : 1);
+  showCollect(iscollect === undefined || iscollect === null || Number(iscollect) === 0 ? 0 : 1);
   storeId = store ?? '';
   tel = phone === undefined || phone === null ? '' : String(phone);
 }
