@@ -23,6 +23,11 @@ export interface ServerOptions {
   staticDir?: string;
   /** Enables /__test/* (loopback callers only). */
   testControl?: boolean;
+  /**
+   * The demo's stand-ins for outside services: SMS texts are printed on the console, and the
+   * payment provider's notification (POST /__test/wxpay/notify, loopback only) is answered.
+   */
+  demoServices?: boolean;
   /** Settings file holding `secretKey`; defaults to settings/demo.json. */
   settingsFile?: string;
 }
@@ -187,7 +192,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
     delete fields.mid;
 
-    const ctx: OpContext = { route, op, fields, files: form.files, member, state, push, pictures, decrypt, req };
+    const sms = (mobile: string, text: string) => {
+      if (opts.demoServices) console.log(`[SMS to ${mobile}] ${text}`);
+    };
+    const ctx: OpContext = { route, op, fields, files: form.files, member, state, push, pictures, sms, decrypt, req };
     let reply: Reply;
     try {
       reply = await handler(ctx);
@@ -314,7 +322,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       return push.listen(rid, res);
     }
     if (p.startsWith('/__test/')) {
-      if (!opts.testControl || !isLoopback(req)) return notFound(res);
+      const allowed = opts.testControl || (opts.demoServices && p === '/__test/wxpay/notify');
+      if (!allowed || !isLoopback(req)) return notFound(res);
       return control(req, res, url);
     }
     return staticFile(req, res, p);

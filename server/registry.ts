@@ -40,6 +40,8 @@ export interface OpContext {
   state: State;
   push: PushService;
   pictures: Pictures;
+  /** The SMS gateway: delivers a text to a phone (the demo prints it on the server's console). */
+  sms(mobile: string, text: string): void;
   /** DECODE of an encrypted field with the shared key; "" when expired or altered. */
   decrypt(field: string): string;
   req: IncomingMessage;

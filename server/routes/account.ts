@@ -58,7 +58,7 @@ export function useCode(state: State, mobile: string, code: string, type: string
 }
 
 defineOps('user', {
-  sendsms: ({ fields, state }) => {
+  sendsms: ({ fields, state, sms }) => {
     const mobile = fields.mobile ?? '';
     const type = fields.type === '1' ? '1' : '';
     if (!PHONE.test(mobile)) return fail('手机号格式错误');
@@ -73,7 +73,9 @@ defineOps('user', {
     recent.push(t);
     g.sends.set(mobile, recent);
     g.tries.delete(mobile);
-    state.sms.set(mobile, { mobile, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), type, sentAt: t });
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    state.sms.set(mobile, { mobile, code, type, sentAt: t });
+    sms(mobile, `【Tessmere】验证码 ${code}，5分钟内有效。`);
     return ok('', '短信发送成功');
   },
 
