@@ -261,6 +261,9 @@ export function closeWin(win: WinRec, animation?: Animation): void {
   if (i < 0) return;
   wins.splice(i, 1);
   for (const rec of [win.main, ...win.frames]) retire(rec);
+  // While it animates out, the layer no longer answers to its name (a window of that name may open again).
+  win.layer.dataset.closing = win.name;
+  delete win.layer.dataset.name;
   animateOut(win.layer, animation ?? win.animation);
 }
 
