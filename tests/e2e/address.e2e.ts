@@ -8,7 +8,7 @@ const row = (d: Device, id: string) => book(d).locator(`.addr-row[data-id="${id}
 const form = (d: Device, kind: 'add' | 'edit') => d.frame(`address_${kind}`, `address_${kind}_frame`);
 
 async function openBook(d: Device, pageParam: Record<string, unknown> = {}): Promise<void> {
-  await d.driver('openWin', { name: 'address', page: 'address', pageParam });
+  await d.openWin({ name: 'address', page: 'address', pageParam });
   await expect(book(d).locator('.addr-row').first()).toBeVisible();
 }
 
@@ -58,7 +58,7 @@ test.describe('address book', () => {
 
   test('a member without addresses sees "暂无数据"', async ({ device }) => {
     await device.page.evaluate(() => localStorage.setItem('tessmere.store.isLogin', JSON.stringify('100003')));
-    await device.driver('openWin', { name: 'address', page: 'address' });
+    await device.openWin({ name: 'address', page: 'address' });
     await expect(book(device).locator('.zvk-noinfo-tips')).toHaveText('暂无数据');
   });
 
@@ -134,7 +134,7 @@ test.describe('address forms', () => {
   });
 
   test('opened from the address choice, the add form refreshes the choice list only', async ({ device }) => {
-    await device.driver('openWin', { name: 'address_add', page: 'address_add', pageParam: { name: 'choice_address' } });
+    await device.openWin({ name: 'address_add', page: 'address_add', pageParam: { name: 'choice_address' } });
     const f = form(device, 'add');
     await f.locator('#realname').fill('  ');
     await f.locator('#mobile').fill('15012345678');
@@ -170,12 +170,12 @@ test.describe('address forms', () => {
   });
 
   test('a picker error shows as JSON in an alert on the add form and in a toast on the edit form', async ({ device }) => {
-    await device.driver('openWin', { name: 'address_add', page: 'address_add' });
+    await device.openWin({ name: 'address_add', page: 'address_add' });
     await device.driver('region.failNext', { code: 1, msg: '城市列表读取失败' });
     await form(device, 'add').locator('#region').click();
     await expect(device.page.locator('.host-dialog-msg')).toHaveText('{"code":1,"msg":"城市列表读取失败"}');
     await device.answer('确定');
-    await device.driver('openWin', { name: 'address_edit', page: 'address_edit', pageParam: { id: '1' } });
+    await device.openWin({ name: 'address_edit', page: 'address_edit', pageParam: { id: '1' } });
     await expect(form(device, 'edit').locator('#realname')).toHaveValue('张小鲜');
     await device.driver('region.failNext', { code: 1, msg: '城市列表读取失败' });
     await form(device, 'edit').locator('#region').click();
@@ -183,7 +183,7 @@ test.describe('address forms', () => {
   });
 
   test('the back key under an open picker closes the form, and the picker with it', async ({ device }) => {
-    await device.driver('openWin', { name: 'address_add', page: 'address_add' });
+    await device.openWin({ name: 'address_add', page: 'address_add' });
     await form(device, 'add').locator('#region').click();
     await expect(picker(device)).toBeVisible();
     await device.driver('back');
@@ -206,7 +206,7 @@ test.describe('address forms', () => {
 
   test('the phone rule on losing focus and on saving; empty fields first', async ({ device }) => {
     const sent = addressRequests(device);
-    await device.driver('openWin', { name: 'address_add', page: 'address_add' });
+    await device.openWin({ name: 'address_add', page: 'address_add' });
     const f = form(device, 'add');
     const mobile = f.locator('#mobile');
     // an empty field says nothing when it loses the focus

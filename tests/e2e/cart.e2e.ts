@@ -294,7 +294,7 @@ test.describe('edit mode', () => {
   });
 
   test('the cart window has its own toggle; leaving edit mode turns resting ticks off again', async ({ device }) => {
-    await device.driver('openWin', { name: 'cart_full', page: 'cart_full' });
+    await device.openWin({ name: 'cart_full', page: 'cart_full' });
     await expect(line(device, '4', 'cart_full')).toBeVisible();
     await expect(money(device, 'cart_full')).toHaveText('99.50');
     const toggle = device.frame('cart_full').locator('#cartEdit');

@@ -40,7 +40,7 @@ export async function account(device: Device, member = '100001') {
 
 /** Opens the confirmation as the cart's "结算" does, and waits for its totals. */
 export async function openOrder(device: Device, pageParam: Record<string, unknown> = {}) {
-  await device.driver('openWin', { name: 'order', page: 'order', pageParam });
+  await device.openWin({ name: 'order', page: 'order', pageParam });
   const win = device.frame('order');
   const content = device.frame('order', 'order_frame');
   await expect(content.locator('#goodsMoney')).not.toHaveText('0', { timeout: 10_000 });
@@ -64,7 +64,7 @@ export async function checkoutToPay(device: Device) {
 
 /** Opens the pay window as an order card's "付款" does. */
 export async function openPay(device: Device, pageParam: Record<string, unknown>) {
-  await device.driver('openWin', { name: 'pay', page: 'pay', pageParam });
+  await device.openWin({ name: 'pay', page: 'pay', pageParam });
   const pay = device.frame('pay', 'pay_frame');
   return pay;
 }

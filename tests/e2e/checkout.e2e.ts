@@ -245,7 +245,7 @@ test.describe('coupon choice', () => {
   ]) {
     test(`fprice 30, chosen "${c.chosen}", tapping ${c.tap ?? 'nothing'}`, async ({ device, page }) => {
       await patchReply(page, 'center', 'cartcoupon', () => ({ status: 1, msg: '', data: coupons }));
-      await device.driver('openWin', { name: 'favorable', page: 'favorable', pageParam: { id: c.chosen, fprice: 30 } });
+      await device.openWin({ name: 'favorable', page: 'favorable', pageParam: { id: c.chosen, fprice: 30 } });
       const fav = device.frame('favorable', 'favorable_frame');
       await expect(fav.locator('.ck-coupon')).toHaveCount(3);
       await expect(fav.locator('.ck-tip')).toHaveText('提示：每笔订单只能选择一张优惠券');
@@ -264,7 +264,7 @@ test.describe('coupon choice', () => {
 
 test.describe('address choice', () => {
   test('"管理" and "新增收货地址" open the address book for the choice', async ({ device }) => {
-    await device.driver('openWin', { name: 'choice_address', page: 'choice_address', pageParam: { id: '2' } });
+    await device.openWin({ name: 'choice_address', page: 'choice_address', pageParam: { id: '2' } });
     const choice = device.frame('choice_address', 'choice_address_frame');
     await expect(choice.locator('.ck-list-item').nth(1).locator('.ck-tick')).toHaveClass(/active/);
     await expect(choice.locator('.ck-list-item').first().locator('.ck-tick')).not.toHaveClass(/active/);

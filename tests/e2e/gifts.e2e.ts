@@ -7,7 +7,7 @@ import { frameShown, ofOp, patchReply, watchGoods } from './goods-kit';
 test.use({ timezoneId: 'Asia/Shanghai' });
 
 async function openGiftList(device: Device) {
-  await device.driver('openWin', { name: 'giftlist', page: 'giftlist' });
+  await device.openWin({ name: 'giftlist', page: 'giftlist' });
   await device.contentFrame('giftlist', 'giftlist_frame');
   return device.frame('giftlist', 'giftlist_frame');
 }

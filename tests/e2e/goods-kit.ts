@@ -37,7 +37,7 @@ export async function patchReply(page: Page, op: string, patch: (json: any) => a
 
 /** Opens the goods detail and waits until its content frame has handled its reply. */
 export async function openDetail(device: Device, goodsId: string) {
-  await device.driver('openWin', { name: 'goods_detail', page: 'goods_detail', pageParam: { goodsId } });
+  await device.openWin({ name: 'goods_detail', page: 'goods_detail', pageParam: { goodsId } });
   await device.contentFrame('goods_detail', 'goods_detail_frame');
   await expect.poll(() => device.driver('progress')).toBeNull();
   const win = device.frame('goods_detail');

@@ -39,7 +39,7 @@ async function listServer(page: Page, answer: (p: number | null, nth: number) =>
 }
 
 async function openList(device: Device, pageParam: Record<string, unknown> = {}) {
-  await device.driver('openWin', { name: 't_list', page: 't_list', pageParam });
+  await device.openWin({ name: 't_list', page: 't_list', pageParam });
   const frame = await device.contentFrame('t_list', 't_list_frame');
   await frame.waitForFunction(() => (window as any).tList);
   const scope = device.frame('t_list', 't_list_frame');
@@ -284,7 +284,7 @@ test.describe('list pictures', () => {
 
 test.describe('tab window over a frame group', () => {
   async function openTabs(device: Device) {
-    await device.driver('openWin', { name: 't_tabs', page: 't_tabs' });
+    await device.openWin({ name: 't_tabs', page: 't_tabs' });
     const win = await device.contentFrame('t_tabs');
     await win.waitForFunction(() => (window as any).tSwitches?.length === 1);
     const scope = device.frame('t_tabs');
@@ -375,7 +375,7 @@ test.describe('goods-detail section tabs (carousel, no frame group)', () => {
   test.use({ deviceOptions: { os: 'android', waitMain: true, member: null } });
 
   async function openDetail(device: Device) {
-    await device.driver('openWin', { name: 't_detail', page: 't_detail' });
+    await device.openWin({ name: 't_detail', page: 't_detail' });
     const frame = await device.contentFrame('t_detail', 't_detail_frame');
     await frame.waitForFunction(() => (window as any).tDetail);
     const scope = device.frame('t_detail', 't_detail_frame');

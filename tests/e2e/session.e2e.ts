@@ -28,8 +28,7 @@ function watch(page: Page): Sent[] {
 const ofOp = (sent: Sent[], route: string, op: string) => sent.filter((s) => s.route === route && s.op === op);
 
 async function openLogin(device: Device) {
-  await device.driver('openWin', { name: 'login', page: 'login' });
-  await device.contentFrame('login');
+  await device.openWin({ name: 'login', page: 'login' });
   return device.frame('login');
 }
 
@@ -104,7 +103,7 @@ test.describe('a visitor', () => {
     }
 
     // then names themselves and logs out
-    await device.driver('openWin', { name: 'setting', page: 'setting', pageParam: { mallCome: 1 } });
+    await device.openWin({ name: 'setting', page: 'setting', pageParam: { mallCome: 1 } });
     const set = device.frame('setting');
     await expect(set.locator('#mobile')).toHaveText(NEW_PHONE);
     await set.locator('#rowName').click();
@@ -209,7 +208,7 @@ test.describe('SMS code button', () => {
       (u) => u.pathname.endsWith('/app/index.php') && u.searchParams.get('do') === 'user',
       (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 1, msg: '已发送', data: '' }) }),
     );
-    await device.driver('openWin', { name: 'forget', page: 'forget' });
+    await device.openWin({ name: 'forget', page: 'forget' });
     const f = device.frame('forget');
     await f.locator('#username').fill(KNOWN_PHONE);
     await f.locator('#btnSms').click();
@@ -245,7 +244,7 @@ test('a forgotten password is reset with the SMS code and the new one logs in', 
   await s.locator('#password').fill('xyz');
   await s.locator('#repassword').fill('xyz7890');
   await s.locator('#btnSubmit').click();
-  expect(await lastToast(device)).toBe('两次密码输入不一致');
+  await expect.poll(() => lastToast(device)).toBe('两次密码输入不一致');
   await s.locator('#password').fill('xyz78');
   await s.locator('#repassword').fill('xyz78');
   await s.locator('#btnSubmit').click();
@@ -268,7 +267,7 @@ test.describe('settings', () => {
   test.use({ deviceOptions: { os: 'ios', waitMain: true, member: '100004' } });
 
   async function openSetting(device: Device) {
-    await device.driver('openWin', { name: 'setting', page: 'setting', pageParam: { mallCome: 1 } });
+    await device.openWin({ name: 'setting', page: 'setting', pageParam: { mallCome: 1 } });
     await device.contentFrame('setting');
     return device.frame('setting');
   }
@@ -325,7 +324,7 @@ test.describe('settings', () => {
 
   test('logout while the unbind is slow: the toast at once, the window gone 1500 ms later, the refreshes sent', async ({ device }) => {
     await device.control('/__test/fail', { route: 'userinfo', op: 'unbind', mode: 'delay', ms: 5000, times: 1 });
-    await device.driver('openWin', { name: 'login', page: 'login' });
+    await device.openWin({ name: 'login', page: 'login' });
     const set = await openSetting(device);
     await expect(set.locator('#mobile')).toHaveText('15900000004');
     await set.locator('#btnLogout').click();
@@ -383,7 +382,7 @@ test.describe('forced logout', () => {
 
   test('"确认退出" leaves the member logged out with home and centre reloaded and main in front', async ({ device }) => {
     await loginByForm(device);
-    await device.driver('openWin', { name: 'setting', page: 'setting' });
+    await device.openWin({ name: 'setting', page: 'setting' });
     await device.driver('push.message', { extra: { type: 4, txt: '' } });
     await device.answer('确认退出');
     await expect.poll(async () => (await winNames(device)).at(-1)).toBe('main');
@@ -423,7 +422,7 @@ test.describe('image viewer', () => {
 
   test('shows the picture at indexS first; a tap closes it', async ({ device }) => {
     const urls = pics.map((p) => device.url + 'attachment/' + p);
-    await device.driver('openWin', { name: 'img_view', page: 'img_view', pageParam: { imgArrS: urls, indexS: 2 } });
+    await device.openWin({ name: 'img_view', page: 'img_view', pageParam: { imgArrS: urls, indexS: 2 } });
     await expect.poll(() => device.driver('photo.state')).toMatchObject({ open: true, index: 2 });
     await expect(device.page.locator('.host-photo .pswp')).toBeVisible();
     await expect(device.page.locator('.host-photo .pswp__item img.pswp__img').first()).toBeVisible();
@@ -435,13 +434,13 @@ test.describe('image viewer', () => {
 
   test('a failing browser shows its error as JSON and closes', async ({ device }) => {
     await device.driver('photo.failNext', 3, 'no memory');
-    await device.driver('openWin', { name: 'img_view', page: 'img_view', pageParam: { imgArrS: [device.url + 'attachment/' + pics[0]], indexS: 0 } });
+    await device.openWin({ name: 'img_view', page: 'img_view', pageParam: { imgArrS: [device.url + 'attachment/' + pics[0]], indexS: 0 } });
     await expectToast(device, JSON.stringify({ code: 3, msg: 'no memory' }));
     await expect.poll(() => winNames(device)).not.toContain('img_view');
   });
 
   test('the back key closes the browser with its window', async ({ device }) => {
-    await device.driver('openWin', { name: 'img_view', page: 'img_view', pageParam: { imgArrS: [device.url + 'attachment/' + pics[0]], indexS: 0 } });
+    await device.openWin({ name: 'img_view', page: 'img_view', pageParam: { imgArrS: [device.url + 'attachment/' + pics[0]], indexS: 0 } });
     await expect.poll(() => device.driver('photo.state')).toMatchObject({ open: true });
     await device.driver('back');
     await expect.poll(() => winNames(device)).not.toContain('img_view');
@@ -469,7 +468,7 @@ test.describe('submits ignore taps while their request runs', () => {
           await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 0, msg: '不行', data: '' }) });
         },
       );
-      await device.driver('openWin', { name: c.win, page: c.win, pageParam: c.param });
+      await device.openWin({ name: c.win, page: c.win, pageParam: c.param });
       await device.contentFrame(c.win);
       const w = device.frame(c.win);
       for (const [sel, value] of Object.entries(c.fill)) await w.locator(sel).fill(value);
