@@ -400,7 +400,8 @@ test.describe('goods-detail section tabs (carousel, no frame group)', () => {
   test('a tap slides to the section, moves the 60 px underline and collapses the other section', async ({ device }) => {
     const d = await openDetail(device);
     await expect(d.tab(0)).toHaveClass(/active/);
-    expect(await d.heights()).toEqual([1500, 50]);
+    // neither section is cut before the first change
+    expect(await d.heights()).toEqual([1500, 400]);
     expect(await d.frame.evaluate(() => document.getElementById('line')!.offsetWidth)).toBe(60);
 
     await d.tab(1).click();
@@ -411,7 +412,7 @@ test.describe('goods-detail section tabs (carousel, no frame group)', () => {
     await d.tab(0).click();
     await expect(d.tab(0)).toHaveClass(/active/);
     await expect.poll(() => d.heights()).toEqual([1500, 50]);
-    expect(await d.frame.evaluate(() => (window as any).tChanges)).toEqual([0, 1, 0]);
+    expect(await d.frame.evaluate(() => (window as any).tChanges)).toEqual([1, 0]);
   });
 
   test('dragging the carousel changes the section; on Android the frame stops bouncing while held', async ({ device, page }) => {

@@ -70,7 +70,8 @@ export function createDetailTabs(opts: DetailTabsOptions): DetailTabs {
   }
 
   for (const t of tabs) t.addEventListener('click', () => fnNavChange(t));
-  show(0);
+  // At start the first section is selected and neither is cut.
+  selectTab(tabs, line, 0, fnGetLeft(0) + navLeft);
 
   return {
     fnNavChange,
