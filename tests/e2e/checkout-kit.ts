@@ -3,25 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type Device } from './fixtures';
 
-export interface Sent {
-  route: string;
-  op: string;
-  fields: Record<string, string>;
-}
-
-/** Every request to the mall entry, with its route and form fields. */
-export function watchRequests(page: Page): Sent[] {
-  const sent: Sent[] = [];
-  page.on('request', (req) => {
-    const url = new URL(req.url());
-    if (!url.pathname.endsWith('/app/index.php')) return;
-    const fields = Object.fromEntries(new URLSearchParams(req.postData() ?? ''));
-    sent.push({ route: url.searchParams.get('do') ?? '', op: fields.op ?? '', fields });
-  });
-  return sent;
-}
-
-export const sentTo = (sent: Sent[], route: string, op = '') => sent.filter((s) => s.route === route && s.op === op);
+export { watchRequests, sentTo, type Sent } from './requests';
 
 export async function serverState(device: Device): Promise<any> {
   return device.control('/__test/state');

@@ -1,23 +1,12 @@
 // What the goods and gift tests share: opening the screens and watching the mall's requests.
 import type { Page, Route } from '@playwright/test';
 import { expect, type Device } from './fixtures';
+import { watchRequests, type Sent } from './requests';
 
-export interface Sent {
-  op: string;
-  fields: Record<string, string>;
-}
+export type { Sent } from './requests';
 
 /** Every `goods` request the pages send, with its form fields. */
-export function watchGoods(page: Page): Sent[] {
-  const sent: Sent[] = [];
-  page.on('request', (req) => {
-    const url = new URL(req.url());
-    if (!url.pathname.endsWith('/app/index.php') || url.searchParams.get('do') !== 'goods') return;
-    const fields = Object.fromEntries(new URLSearchParams(req.postData() ?? ''));
-    sent.push({ op: fields.op ?? '', fields });
-  });
-  return sent;
-}
+export const watchGoods = (page: Page): Sent[] => watchRequests(page, 'goods');
 
 export const ofOp = (sent: Sent[], op: string) => sent.filter((s) => s.op === op);
 

@@ -1,18 +1,9 @@
 // Goods detail and the buy sheet, against the seeded mall (goods 1-31; see server/seed).
-import type { Frame } from '@playwright/test';
 import { test, expect, type Device } from './fixtures';
+import { scrollToBottom } from './requests';
 import { frameShown, ofOp, openDetail, openedWith, patchReply, watchGoods } from './goods-kit';
 
-async function toBottom(frame: Frame): Promise<void> {
-  await frame.evaluate(async () => {
-    const el = document.scrollingElement!;
-    if (el.scrollTop + innerHeight >= el.scrollHeight - 2) {
-      window.scrollBy(0, -40);
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    }
-    window.scrollTo(0, el.scrollHeight);
-  });
-}
+const toBottom = scrollToBottom;
 
 const FOOTER_CASES = [
   { name: 'a goods on sale', member: '100001', goods: '1', line: null },

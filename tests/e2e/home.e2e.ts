@@ -3,23 +3,9 @@
 // page 2: 5, 5, 4, 7; page 3 starts with a module without goods).
 import type { Frame, Page } from '@playwright/test';
 import { test, expect, type Device } from './fixtures';
+import { ofOp, watchGoods } from './goods-kit';
+import { scrollToBottom } from './requests';
 
-interface Sent {
-  op: string;
-  fields: Record<string, string>;
-}
-
-function watchGoods(page: Page): Sent[] {
-  const sent: Sent[] = [];
-  page.on('request', (req) => {
-    const url = new URL(req.url());
-    if (!url.pathname.endsWith('/app/index.php') || url.searchParams.get('do') !== 'goods') return;
-    const fields = Object.fromEntries(new URLSearchParams(req.postData() ?? ''));
-    sent.push({ op: fields.op ?? '', fields });
-  });
-  return sent;
-}
-const ofOp = (sent: Sent[], op: string) => sent.filter((s) => s.op === op);
 
 const home = (device: Device) => device.frame('main', 'home');
 
@@ -30,16 +16,7 @@ async function homeReady(device: Device): Promise<Frame> {
   return f;
 }
 
-async function toBottom(frame: Frame): Promise<void> {
-  await frame.evaluate(async () => {
-    const el = document.scrollingElement!;
-    if (el.scrollTop + innerHeight >= el.scrollHeight - 2) {
-      window.scrollBy(0, -40);
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    }
-    window.scrollTo(0, el.scrollHeight);
-  });
-}
+const toBottom = scrollToBottom;
 
 /** The parameters a window was opened with, whether or not its page exists yet. */
 async function openedWith(device: Device, name: string): Promise<any> {

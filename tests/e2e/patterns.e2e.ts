@@ -1,6 +1,7 @@
 // The shared screen patterns on the test pages: the paged list frame and the tab window.
 import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
+import { scrollToBottom } from './requests';
 import { test, expect, type Device } from './fixtures';
 
 type Reply = { status: number; msg?: string; data?: unknown } | 'drop';
@@ -51,14 +52,7 @@ async function openList(device: Device, pageParam: Record<string, unknown> = {})
     state: () => frame.evaluate(() => ({ page: (window as any).tList.page, pushCan: (window as any).tList.pushCan })),
     /** Scrolls the frame to its end, as a member's swipe does. */
     async toBottom() {
-      await frame.evaluate(async () => {
-        const el = document.scrollingElement!;
-        if (el.scrollTop + innerHeight >= el.scrollHeight - 2) {
-          window.scrollBy(0, -40);
-          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-        }
-        window.scrollTo(0, el.scrollHeight);
-      });
+      await scrollToBottom(frame);
     },
   };
 }

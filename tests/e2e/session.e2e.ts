@@ -1,31 +1,15 @@
 // The member session: registration, login, recovery, settings and name, the
 // forced logout with its silent re-login, and the image viewer.
 import type { Page } from '@playwright/test';
+import { sentTo, watchRequests } from './requests';
 import { test, expect, type Device } from './fixtures';
 
 const NEW_PHONE = '13912345678';
 const KNOWN_PHONE = '13800000001';
 const KNOWN_PASSWORD = 'abc12345';
 
-interface Sent {
-  route: string;
-  op: string;
-  fields: Record<string, string>;
-}
-
-/** Every request the pages send to the mall, with its form fields. */
-function watch(page: Page): Sent[] {
-  const sent: Sent[] = [];
-  page.on('request', (req) => {
-    const url = new URL(req.url());
-    if (!url.pathname.endsWith('/app/index.php')) return;
-    const fields = Object.fromEntries(new URLSearchParams(req.postData() ?? ''));
-    sent.push({ route: url.searchParams.get('do') ?? '', op: fields.op ?? '', fields });
-  });
-  return sent;
-}
-
-const ofOp = (sent: Sent[], route: string, op: string) => sent.filter((s) => s.route === route && s.op === op);
+const watch = (page: Page) => watchRequests(page);
+const ofOp = sentTo;
 
 async function openLogin(device: Device) {
   await device.openWin({ name: 'login', page: 'login' });
@@ -434,7 +418,8 @@ test.describe('image viewer', () => {
 
   test('a failing browser shows its error as JSON and closes', async ({ device }) => {
     await device.driver('photo.failNext', 3, 'no memory');
-    await device.openWin({ name: 'img_view', page: 'img_view', pageParam: { imgArrS: [device.url + 'attachment/' + pics[0]], indexS: 0 } });
+    // the window closes itself at once, so do not wait for it to be seen
+    await device.driver('openWin', { name: 'img_view', page: 'img_view', pageParam: { imgArrS: [device.url + 'attachment/' + pics[0]], indexS: 0 } });
     await expectToast(device, JSON.stringify({ code: 3, msg: 'no memory' }));
     await expect.poll(() => winNames(device)).not.toContain('img_view');
   });

@@ -1,0 +1,36 @@
+// Reading what the pages send to the mall, and scrolling a frame as a member does.
+import type { Frame, Page } from '@playwright/test';
+
+export interface Sent {
+  route: string;
+  op: string;
+  fields: Record<string, string>;
+}
+
+/** Every request to the mall entry (of one route, if given), with its route and form fields. */
+export function watchRequests(page: Page, route?: string): Sent[] {
+  const sent: Sent[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (!url.pathname.endsWith('/app/index.php')) return;
+    const r = url.searchParams.get('do') ?? '';
+    if (route !== undefined && r !== route) return;
+    const fields = Object.fromEntries(new URLSearchParams(req.postData() ?? ''));
+    sent.push({ route: r, op: fields.op ?? '', fields });
+  });
+  return sent;
+}
+
+export const sentTo = (sent: Sent[], route: string, op = '') => sent.filter((s) => s.route === route && s.op === op);
+
+/** Scrolls the frame to its end; from the end already, it first steps back so the scroll is a real one. */
+export async function scrollToBottom(frame: Frame): Promise<void> {
+  await frame.evaluate(async () => {
+    const el = document.scrollingElement!;
+    if (el.scrollTop + innerHeight >= el.scrollHeight - 2) {
+      window.scrollBy(0, -40);
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    }
+    window.scrollTo(0, el.scrollHeight);
+  });
+}
