@@ -1,4 +1,4 @@
-// A minimal PNG encoder (8-bit RGB, no interlace) for the drawn seed pictures.
+// A minimal PNG encoder (8-bit RGB or RGBA, no interlace) for the pictures we draw ourselves.
 import { deflateSync } from 'node:zlib';
 
 const CRC_TABLE = (() => {
@@ -26,24 +26,28 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc]);
 }
 
-/** `pixel(x, y)` answers [r, g, b] for every pixel. */
-export function encodePng(w: number, h: number, pixel: (x: number, y: number) => readonly number[]): Buffer {
-  const raw = Buffer.alloc((w * 3 + 1) * h);
+/** `pixel(x, y)` answers [r, g, b] for every pixel, or [r, g, b, a] with `alpha`. */
+export function encodePng(
+  w: number,
+  h: number,
+  pixel: (x: number, y: number) => readonly number[],
+  opts: { alpha?: boolean } = {},
+): Buffer {
+  const channels = opts.alpha ? 4 : 3;
+  const raw = Buffer.alloc((w * channels + 1) * h);
   let o = 0;
   for (let y = 0; y < h; y++) {
     raw[o++] = 0; // filter: none
     for (let x = 0; x < w; x++) {
-      const [r, g, b] = pixel(x, y);
-      raw[o++] = r;
-      raw[o++] = g;
-      raw[o++] = b;
+      const px = pixel(x, y);
+      for (let c = 0; c < channels; c++) raw[o++] = px[c];
     }
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(w, 0);
   ihdr.writeUInt32BE(h, 4);
   ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // colour type: RGB
+  ihdr[9] = opts.alpha ? 6 : 2; // colour type: RGBA or RGB
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
