@@ -186,6 +186,34 @@ test.describe('paged list frame', () => {
     await expect.poll(async () => (await list.titles()).at(-1)).toBe('p2-7');
   });
 
+  test('a scroll while a reloaded first page is under way asks no further page', async ({ device, page }) => {
+    const slow = gate();
+    let firsts = 0;
+    const asked = await listServer(page, async (p) => {
+      if (p === null && ++firsts === 2) {
+        await slow.opened;
+        return ok(rows('fresh'));
+      }
+      return ok(rows(p === null ? 'old' : `p${p}`));
+    });
+    const list = await openList(device);
+    await expect.poll(async () => (await list.titles())[0]).toBe('old-0');
+    await list.toBottom();
+    await expect.poll(async () => (await list.titles()).at(-1)).toBe('p2-7');
+    await device.driver('call', { win: 't_list', frame: 't_list_frame', fn: 'fnInfoShow' });
+    await expect.poll(() => asked).toEqual([null, 2, null]);
+    // the old list's page count no longer holds: page 3 would land under the fresh rows
+    await list.toBottom();
+    await page.waitForTimeout(300);
+    expect(asked).toEqual([null, 2, null]);
+    slow.open();
+    await expect.poll(async () => (await list.titles())[0]).toBe('fresh-0');
+    await list.toBottom();
+    // the fresh list goes on from page 2
+    await expect.poll(() => asked.slice(0, 4)).toEqual([null, 2, null, 2]);
+    await expect.poll(async () => (await list.titles()).slice(0, 16)).toEqual([...rows('fresh'), ...rows('p2')].map((r) => r.title));
+  });
+
   test('pulling the header down refreshes an empty list that now has rows', async ({ device, page }) => {
     let firsts = 0;
     const asked = await listServer(page, (p) => (p === null ? (++firsts === 1 ? ok([]) : ok(rows('new'))) : ok(rows(p))));

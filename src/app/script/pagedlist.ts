@@ -101,6 +101,9 @@ export function createPagedList(opts: PagedListOptions): PagedList {
   // (a further page overtaken by a refresh, or an earlier first page) is dropped.
   let generation = 0;
   let loadingMore = false;
+  // While a first page is under way `page` still counts the old list: a
+  // further page asked now would append the wrong page to the new one.
+  let loadingFirst = false;
 
   function resolveStatus(): HTMLElement {
     const ref = opts.status ?? 'pushStatus';
@@ -149,11 +152,14 @@ export function createPagedList(opts: PagedListOptions): PagedList {
     loadingMore = false;
     const pending = send();
     if (!pending) {
+      loadingFirst = false;
       settle();
       return;
     }
+    loadingFirst = true;
     const ret = await pending;
     if (mine !== generation) return;
+    loadingFirst = false;
     settle();
     if (!isSuccess(ret)) {
       toast(ret.msg);
@@ -173,7 +179,7 @@ export function createPagedList(opts: PagedListOptions): PagedList {
   }
 
   async function fnPushLoad(): Promise<void> {
-    if (!pushCan || loadingMore) return;
+    if (!pushCan || loadingMore || loadingFirst) return;
     const mine = generation;
     const asked = page;
     const pending = send(asked);
