@@ -114,12 +114,19 @@ test.describe('goods detail, logged in', () => {
     const frame = await device.contentFrame('goods_detail', 'goods_detail_frame');
     await expect(content.locator('#comments .gd-comment')).toHaveCount(5);
 
+    // neither section is cut at start; each change cuts the other one to 50 px
+    const heights = () => frame.evaluate(() => [...document.querySelectorAll<HTMLElement>('.gd-section')].map((s) => s.offsetHeight));
+    const [desc, reviews] = await heights();
+    expect(desc).toBeGreaterThan(50);
+    expect(reviews).toBeGreaterThan(50);
+
     await toBottom(frame);
     await page.waitForTimeout(300);
     expect(ofOp(sent, 'goodcomment')).toHaveLength(0);
 
     await content.locator('#tabBar .zvk-tab', { hasText: '商品评价' }).click();
     await expect(content.locator('#tabBar .zvk-tab.active')).toHaveText('商品评价');
+    await expect.poll(heights).toEqual([50, reviews]);
     // the reply of page 2 is held back while a second scroll arrives
     await device.control('/__test/fail', { route: 'goods', op: 'goodcomment', mode: 'delay', ms: 600, times: 1 });
     await toBottom(frame);
@@ -138,6 +145,9 @@ test.describe('goods detail, logged in', () => {
     const pages = ofOp(sent, 'goodcomment').map((s) => s.fields.page);
     expect(pages).toEqual(['2', '3', '4']);
     expect(ofOp(sent, 'goodcomment').every((s) => !('mid' in s.fields))).toBe(true);
+
+    await content.locator('#tabBar .zvk-tab', { hasText: '商品详情' }).click();
+    await expect.poll(heights).toEqual([desc, 50]);
   });
 
   test('a refused review page is asked for again at the next scroll', async ({ device, page }) => {
@@ -278,6 +288,19 @@ test.describe('buy sheet', () => {
       await expect(sheet.locator('#btnConfirm')).toHaveClass(c.confirm ? /active/ : /^(?!.*active)/);
     });
   }
+
+  test('the first opening shows the sheet at once, already slid in over the dark backdrop', async ({ device, page }) => {
+    // every transition that starts in any frame, from the frame's first moment
+    await page.addInitScript(() => {
+      document.addEventListener('transitionstart', (e) => ((window as any).slid ??= []).push((e.target as HTMLElement).id), true);
+    });
+    const { sheet } = await openSheet(device, '5');
+    await expect(sheet.locator('#sheet')).toHaveClass(/on/);
+    await expect(sheet.locator('#backdrop')).toHaveClass(/on/);
+    await page.waitForTimeout(400);
+    const frame = await device.contentFrame('goods_detail', 'goods_buy_frame');
+    expect(await frame.evaluate(() => (window as any).slid ?? [])).toEqual([]);
+  });
 
   test('stock 0: "库存不足!" in place of the quantity row, confirm disabled', async ({ device }) => {
     const { sheet } = await openSheet(device, '7');

@@ -23,7 +23,6 @@ shell.ready(fnInit);
 function fnInit(): void {
   const param = shell.ctx().pageParam;
   shell.expose({ fnShowPop, fnClosePop });
-  slide(true);
   type = isBuyType(param.type);
   goodsId = String(param.goodsId ?? '');
   $('btnClose').addEventListener('click', fnClosePop);
