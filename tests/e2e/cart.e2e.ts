@@ -293,6 +293,33 @@ test.describe('edit mode', () => {
     await expect(footer(device).locator('#footCount')).toBeVisible();
   });
 
+  test('a resting line ticked alone can be deleted, though the total leaves it out', async ({ device }) => {
+    await openCartTab(device);
+    const toggle = device.frame('main').locator('#cartEdit');
+    const del = footer(device).locator('#delete');
+    await toggle.click();
+    await store(device, '1').locator('.cart-store-tick').click();
+    await expect(money(device)).toHaveText('0.00');
+    await expect(del).not.toHaveClass(/active/);
+
+    await line(device, '6').locator('.cart-tick').click();
+    await expect(line(device, '6').locator('.cart-tick')).toHaveClass(/active/);
+    await expect(money(device)).toHaveText('0.00');
+    await expect(del).toHaveClass(/active/);
+    // leaving edit mode turns the resting tick off, and the marks with it
+    await toggle.click();
+    await expect(footer(device).locator('#settle')).not.toHaveClass(/active/);
+
+    await toggle.click();
+    await line(device, '6').locator('.cart-tick').click();
+    await expect(del).toHaveClass(/active/);
+    await del.click();
+    await expect.poll(() => device.toasts()).toContain('删除成功');
+    await expect(store(device, '3')).toHaveCount(0);
+    await expect(del).not.toHaveClass(/active/);
+    expect(await serverLines(device)).toEqual([['4', 2, 0], ['5', 1, 0]]);
+  });
+
   test('the cart window has its own toggle; leaving edit mode turns resting ticks off again', async ({ device }) => {
     await device.openWin({ name: 'cart_full', page: 'cart_full' });
     await expect(line(device, '4', 'cart_full')).toBeVisible();

@@ -19,6 +19,8 @@ let mid = '';
 // early reply never overwrites what a later one showed.
 let loadSeq = 0;
 let moneySeq = 0;
+/** The last total the server answered (undefined before the first). */
+let lastTotal: unknown;
 const countSeq = new Map<string, number>();
 
 shell.ready(fnInit);
@@ -132,8 +134,21 @@ export async function getmoney(): Promise<void> {
     return;
   }
   const total = ret.data?.totalprice;
-  footers(Number(total) === 0 ? 'fnsetjieclose' : 'fnsetjieon');
+  lastTotal = total;
+  fnJieMarks();
   footers('fnSetMoney', [total]);
+}
+
+function restingTicked(): boolean {
+  return document.querySelector('#list .cart-store[data-rest="1"] .cart-tick.active') !== null;
+}
+
+/**
+ * "结算" and "删除" follow the total. The total leaves resting stores out, so a
+ * resting line ticked in edit mode (the only time it can be) keeps "删除" usable.
+ */
+function fnJieMarks(): void {
+  footers(Number(lastTotal) !== 0 || restingTicked() ? 'fnsetjieon' : 'fnsetjieclose');
 }
 
 // ---------------------------------------------------------------- edit mode
@@ -143,6 +158,7 @@ export function fnCheckRest(): void {
 }
 
 export function fnCheckRestOut(): void {
+  const wasTicked = restingTicked();
   for (const store of stores()) {
     if (store.dataset.rest !== '1') continue;
     store.classList.add('zvk-pointer-none');
@@ -150,6 +166,8 @@ export function fnCheckRestOut(): void {
   }
   // a resting store's ticks are off again, so "全选" cannot stay on
   selectAllRule();
+  // nor can the marks that only a resting tick gave
+  if (wasTicked) fnJieMarks();
 }
 
 /** Outside edit mode a resting store ignores taps (also keys, which CSS does not stop). */
