@@ -118,12 +118,13 @@ test.describe('tab host with a member', () => {
   });
 });
 
-for (const [os, version, height] of [
-  ['android', '4.3', 44],
-  ['android', '5.0', 44 + 24],
-  ['android', '4.4.2', 44 + 24],
-  ['ios', '6.1', 44],
-  ['ios', '16.0', 44 + 20],
+// height: the header's; above: where the pages start, below a status bar that is not drawn over them
+for (const [os, version, height, above] of [
+  ['android', '4.3', 44, 24],
+  ['android', '5.0', 44 + 24, 0],
+  ['android', '4.4.2', 44 + 24, 0],
+  ['ios', '6.1', 44, 20],
+  ['ios', '16.0', 44 + 20, 0],
 ] as const) {
   test.describe(`header inset on ${os} ${version}`, () => {
     test.use({ deviceOptions: { os, version, waitMain: true, member: null } });
@@ -132,6 +133,8 @@ for (const [os, version, height] of [
       await tab(device, '商家').click();
       await expect(device.frame('main').locator('#header')).toHaveCSS('height', `${height}px`);
       await expect.poll(async () => (await mainFrames(device)).find((f) => f.name === 'store')!.rect.y).toBe(height);
+      const top = await device.page.locator('#screen').evaluate((e) => e.getBoundingClientRect().top - e.parentElement!.getBoundingClientRect().top);
+      expect(top).toBe(above);
     });
   });
 }

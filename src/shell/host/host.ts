@@ -46,6 +46,12 @@ const overlay = document.getElementById('overlay')!;
 const statusbar = document.getElementById('statusbar')!;
 statusbar.style.height = profile.insets.top + 'px';
 if (profile.insets.top === 0) statusbar.style.display = 'none';
+// Before iOS 7 and Android 4.4 the system's status bar sits above the app, not over its pages.
+const barOverPages = profile.os === 'ios' ? parseInt(profile.version, 10) >= 7 : parseFloat(profile.version) >= 4.4;
+if (!barOverPages) {
+  screen.style.top = profile.insets.top + 'px';
+  statusbar.classList.add('host-statusbar-solid');
+}
 device.onStatusBar = (style) => statusbar.classList.toggle('light', style === 'light');
 device.onClose = () => {
   const note = document.createElement('div');
