@@ -249,7 +249,10 @@ export function on(name: string, cb: (extra: any) => void): void {
 }
 
 export function off(name: string, cb: (extra: any) => void): void {
-  listeners.get(name)?.delete(cb);
+  const set = listeners.get(name);
+  if (!set?.delete(cb)) return;
+  // a page no longer listening must not swallow the back key
+  if (set.size === 0 && name !== 'scrolltobottom') fire('unlisten', { name });
 }
 
 /** Broadcasts an event to every open page that listens to it. */

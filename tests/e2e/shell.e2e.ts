@@ -99,6 +99,16 @@ test.describe('back key', () => {
     await expect(tools.locator('#out')).toHaveText('');
     expect(await device.winNames()).toContain('t_tools');
   });
+
+  test('a window whose page stopped listening is closed by the back key again', async ({ device }) => {
+    await device.openWin({ name: 't_tools', page: 't_tools' });
+    const tools = device.frame('t_tools');
+    await tools.locator('#listenBack').click();
+    await tools.locator('#unlistenBack').click();
+    await device.page.waitForTimeout(100);
+    await device.driver('back');
+    await expect.poll(() => device.winNames()).toEqual(['index', 'main']);
+  });
 });
 
 test.describe('protected store', () => {

@@ -85,6 +85,7 @@ const core: Record<string, Sync> = {
     rec.ready = true;
   },
   listen: (rec, a: { name: string }) => rec.listening.add(a.name),
+  unlisten: (rec, a: { name: string }) => rec.listening.delete(a.name),
   backState: (rec, a: { disabled: boolean }) => {
     rec.backDisabled = a.disabled;
   },

@@ -28,7 +28,9 @@ shell.ready((ctx) => {
   on('progress', () => shell.showProgress({ title: '加载中...', text: '请稍候', modal: false }));
   on('toastBottom', () => shell.toast({ msg: '底部', duration: 3000, location: 'bottom' }));
   on('disableBack', () => document.getElementById('back')!.classList.add('zvk-pointer-none'));
-  on('listenBack', () => shell.on('keyback', () => (out().textContent = 'keyback')));
+  const onBack = () => (out().textContent = 'keyback');
+  on('listenBack', () => shell.on('keyback', onBack));
+  on('unlistenBack', () => shell.off('keyback', onBack));
   on('openFrame', () =>
     shell.openFrame({ name: 't_tools_frame', page: 't_target', rect: { x: 0, y: 44, w: 'auto', h: 200 }, bounces: false }),
   );
