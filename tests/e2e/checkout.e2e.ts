@@ -277,3 +277,28 @@ test.describe('address choice', () => {
     expect((await device.stack()).find((w) => w.name === 'address_add')!.pageParam).toEqual({ name: 'choice_address' });
   });
 });
+
+test.describe('closing along the purchase road', () => {
+  test('the confirmation closes the order lists left open behind it', async ({ device }) => {
+    await device.openWin({ name: 'list_accept', page: 'list_accept', pageParam: {} });
+    await expect(device.frame('list_accept').locator('[data-back]')).not.toHaveClass(/zvk-pointer-none/);
+    await device.openWin({ name: 'order', page: 'order', pageParam: {} });
+    // its back icon wakes up together with the closing
+    await expect(device.frame('order').locator('[data-back]')).not.toHaveClass(/zvk-pointer-none/);
+    await expect.poll(() => device.winNames()).not.toContain('list_accept');
+    expect(await device.winNames()).toContain('order');
+  });
+
+  for (const c of [
+    { pageParam: {}, shoppingStays: true },
+    { pageParam: { nameOrder: 'order' }, shoppingStays: false },
+  ]) {
+    test(`the awaiting-receipt list opened with ${JSON.stringify(c.pageParam)} ${c.shoppingStays ? 'closes only the pay window' : 'closes the shopping windows'}`, async ({ device }) => {
+      await device.openWin({ name: 'goods_detail', page: 'goods_detail', pageParam: { goodsId: '2' } });
+      await device.openWin({ name: 'list_accept', page: 'list_accept', pageParam: c.pageParam });
+      // the back icon wakes up after the closing has run
+      await expect(device.frame('list_accept').locator('[data-back]')).not.toHaveClass(/zvk-pointer-none/);
+      await expect.poll(async () => (await device.winNames()).includes('goods_detail')).toBe(c.shoppingStays);
+    });
+  }
+});

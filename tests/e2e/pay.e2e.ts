@@ -96,6 +96,24 @@ test.describe('WeChat Pay', () => {
       expect(await device.driver<any[]>('payment.notified')).toEqual([]);
     });
 
+    test('a start-over that lands while the next payment runs leaves "支 付" to that payment', async ({ device, page }) => {
+      const sent = watchRequests(page);
+      const { pay } = await checkoutToPay(device);
+      await device.control('/__test/fail', { route: 'WxPayFail', mode: 'delay', ms: 1500, times: 1 });
+      await device.driver('payment.nextOutcome', 'cancel');
+      await pay.locator('#payBtn').click();
+      await expect.poll(() => device.toasts()).toContain('取消支付');
+      // tapped again before the cancelled trade was reported: this one waits on the sheet
+      await pay.locator('#payBtn').click();
+      await expect(page.locator('.host-pay')).toBeVisible();
+      await expect.poll(() => sentTo(sent, 'cartpay', 'pay').length).toBe(2);
+      await expect(pay.locator('#price')).toHaveText('158.80');
+      await expect(pay.locator('#payBtn')).not.toHaveClass(/active/);
+      await page.locator('.host-pay-cancel').click();
+      await expect(pay.locator('#payBtn')).toHaveClass(/active/);
+      expect(sentTo(sent, 'WxpayOrder')).toHaveLength(2);
+    });
+
     test('a refused trade keeps "支 付" ready with the reason', async ({ device }) => {
       const { pay } = await checkoutToPay(device);
       await device.control('/__test/fail', { route: 'WxpayOrder', mode: 'refuse', msg: '下单失败', times: 1 });

@@ -17,6 +17,8 @@ let listId: unknown;
 let price: unknown = 0;
 let yue: unknown = 0;
 let way = WECHAT;
+/** A payment is under way: only its own failure hands "支 付" back. */
+let paying = false;
 /** What a retry after a completed WeChat payment repeats. */
 let retryStep: (() => void) | null = null;
 
@@ -67,8 +69,9 @@ async function fnInfoShow(): Promise<void> {
   yue = ret.data?.member?.yue ?? 0;
   $('price').textContent = text(price);
   $('yue').textContent = text(yue);
-  // nothing can be paid before the amount due is known
-  setReady(true);
+  // nothing can be paid before the amount due is known; a start-over that
+  // lands while a newer payment runs must not hand it a second one
+  if (!paying) setReady(true);
 }
 
 function fnChooseWay(type: number): void {
@@ -90,6 +93,7 @@ function setReady(on: boolean): void {
 
 function fnPay(): void {
   if (!payBtn.classList.contains('active')) return;
+  paying = true;
   setReady(false);
   if (way === BALANCE) void fnBalancePay();
   else void fnWxPay();
@@ -97,6 +101,7 @@ function fnPay(): void {
 
 /** A failure exit: one toast, and "支 付" takes taps again. */
 function fail(msg: unknown): void {
+  paying = false;
   setReady(true);
   toast(msg);
 }
