@@ -234,12 +234,22 @@ test.describe('balance payment', () => {
   });
 });
 
-test('leaving the pay window of a fresh checkout unpaid opens the order list', async ({ device }) => {
+test('leaving the pay window of a fresh checkout unpaid opens the order list, which closes the road behind it', async ({ device }) => {
   await checkoutToPay(device);
   await device.driver('back');
-  await expect
-    .poll(async () => (await device.winNames()).includes('list') || (await device.driver<any[]>('missing')).some((m) => m.name === 'list'))
-    .toBe(true);
+  await device.waitWin('list');
+  // the back key is ignored during the first second, under the modal "加载中..."
+  expect(await device.driver('progress')).toMatchObject({ title: '加载中...', modal: true });
+  await device.driver('back');
+  await expect.poll(() => device.winNames()).not.toContain('pay');
+  expect(await device.winNames()).not.toContain('order');
+  expect(await device.winNames()).toContain('list');
   // the orders stay unpaid, waiting in the list
   expect((await account(device)).orders.filter((o: any) => o.status === 0)).toHaveLength(3);
+  const cards = device.frame('list', 'list_frame').locator('.la-card');
+  await expect(cards.first()).toBeVisible();
+  await expect(cards.filter({ hasText: '待付款' })).not.toHaveCount(0);
+  await device.driver('back');
+  await expect.poll(() => device.winNames()).not.toContain('list');
+  expect((await device.calls('fnInfoShow')).some((c) => c.win === 'main' && c.frame === 'center')).toBe(true);
 });
