@@ -159,6 +159,23 @@ test.describe('reloading', () => {
     await toBottom(f);
     await expect(h.locator('#modules .home-module')).toHaveCount(7);
   });
+
+  test('a reload that is refused leaves the list to the later page under way, and paging goes on', async ({ device }) => {
+    const sent = watchGoods(device.page);
+    const f = await homeReady(device);
+    const h = home(device);
+    // the later page is slow, the reload sent meanwhile is refused
+    await device.control('/__test/fail', { route: 'goods', op: 'newdisplay', mode: 'delay', ms: 1200, times: 1 });
+    await device.control('/__test/fail', { route: 'goods', op: 'newdisplay', mode: 'refuse', times: 1 });
+    const n = ofOp(sent, 'newdisplay').length;
+    await toBottom(f);
+    await expect.poll(() => ofOp(sent, 'newdisplay').length).toBe(n + 1);
+    await device.driver('call', { win: 'main', frame: 'home', fn: 'fnInfoShow' });
+    await expect(h.locator('#modules .home-module')).toHaveCount(7);
+    await expect.poll(() => device.driver('progress')).toBeNull();
+    await toBottom(f);
+    await expect.poll(() => ofOp(sent, 'newdisplay').at(-1)!.fields.page).toBe('3');
+  });
 });
 
 test.describe('categories', () => {

@@ -35,6 +35,9 @@ let advClosed = false;
 // category request and the latest member status are shown, and a later page
 // fetched before a refresh is never appended to the refreshed list.
 let generation = 0;
+// bumped each time a first page replaces the list; a refresh that fails leaves
+// the list, so a later page under way still belongs to it
+let listVersion = 0;
 let cateSeq = 0;
 let couponSeq = 0;
 
@@ -104,6 +107,7 @@ async function ajaxmsg(): Promise<void> {
     return;
   }
   const data = ret.data ?? {};
+  listVersion += 1;
   loadMore = false;
   fnBanners(isEmptyList(data.adv) ? [] : data.adv);
   modulesShown.length = 0;
@@ -124,11 +128,11 @@ async function fnPushLoad(): Promise<void> {
   }
   if (!loadMore) return;
   loadMore = false;
-  const mine = generation;
+  const mine = listVersion;
   shell.showProgress({ modal: false });
   const ret = await request('goods', 'newdisplay', { lng, lat, page });
   // a refresh meanwhile owns the list now
-  if (mine !== generation) return;
+  if (mine !== listVersion) return;
   shell.hideProgress();
   shell.refreshHeaderDone();
   const model = isSuccess(ret) && ret.data ? ret.data.model : undefined;
