@@ -176,6 +176,26 @@ test.describe('a visitor', () => {
 });
 
 test.describe('SMS code button', () => {
+  test('counts down from 120 seconds, one a second; at 0 it reads "获取验证码" and taps send again', async ({ device }) => {
+    const sent = watch(device.page);
+    await device.openWin({ name: 'register', page: 'register' });
+    const reg = device.frame('register');
+    await reg.locator('#username').fill(NEW_PHONE);
+    await device.page.clock.install();
+    await reg.locator('#btnSms').click();
+    await expect(reg.locator('#btnSms')).toHaveText('120秒');
+    await device.page.clock.runFor(1000);
+    await expect(reg.locator('#btnSms')).toHaveText('119秒');
+    await device.page.clock.runFor(118_000);
+    await expect(reg.locator('#btnSms')).toHaveText('1秒');
+    await reg.locator('#btnSms').click();
+    expect(ofOp(sent, 'user', 'sendsms')).toHaveLength(1);
+    await device.page.clock.runFor(1000);
+    await expect(reg.locator('#btnSms')).toHaveText('获取验证码');
+    await reg.locator('#btnSms').click();
+    await expect.poll(() => ofOp(sent, 'user', 'sendsms').length).toBe(2);
+  });
+
   test('a refused send stops the countdown at once', async ({ device }) => {
     const login = await openLogin(device);
     await login.getByText('注册账号').click();
