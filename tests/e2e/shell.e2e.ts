@@ -137,6 +137,20 @@ test.describe('protected store', () => {
 });
 
 test.describe('hostile pages', () => {
+  test('a document that a page was navigated to gets no port and cannot act for the page', async ({ device }) => {
+    await device.openWin({ name: 't_tools', page: 't_tools' });
+    const frame = await device.contentFrame('t_tools');
+    await frame.evaluate(() => {
+      location.href = '/tests/pages/shell/t_hostile.html';
+    });
+    await expect.poll(async () => (await device.contentFrame('t_tools')).url()).toContain('t_hostile.html');
+    const now = await device.contentFrame('t_tools');
+    await now.waitForLoadState('load');
+    await device.page.waitForTimeout(300);
+    expect(await now.evaluate(() => (window as any).gotPort ?? false)).toBe(false);
+    expect((await device.stack()).find((w) => w.name === 't_tools')!.ready).toBe(false);
+  });
+
   test('another origin framing the app cannot open windows, run calls or take a page over', async ({ device, browser }) => {
     const hostOrigin = new URL(device.url);
     const otherOrigin = `http://localhost:${hostOrigin.port}`;

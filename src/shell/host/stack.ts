@@ -153,6 +153,20 @@ function createPage(
 function connect(rec: PageRec): void {
   const target = rec.iframe.contentWindow;
   if (!target || rec.closed) return;
+  // Only the page itself gets a port: a document the frame was navigated to
+  // (a link in server content, say) must not speak for it.
+  let path = '';
+  try {
+    path = target.location.pathname;
+  } catch {
+    return; // another origin
+  }
+  if (path !== pages[rec.page]) {
+    rec.port?.close();
+    rec.port = null;
+    rec.ready = false;
+    return;
+  }
   const channel = new MessageChannel();
   rec.port?.close();
   rec.port = channel.port1;

@@ -22,3 +22,8 @@ victim.src = new URLSearchParams(location.search).get('target') ?? '';
   }
   return targets.length;
 };
+
+// Loaded in place of an app page, it must never be handed a port.
+window.addEventListener('message', (e) => {
+  if (e.ports.length) (window as any).gotPort = true;
+});
