@@ -212,7 +212,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const thumb = Object.hasOwn(THUMB_SIZES, segs[0]) ? segs.shift() : undefined;
     const pic = segs.length ? pictures.get(segs.join('/'), thumb) : undefined;
     if (!pic) return notFound(res);
-    res.writeHead(200, { 'content-type': pic.type, 'content-length': pic.data.length, 'cache-control': 'max-age=3600' });
+    // The attachment store holds pictures only: anything else is served as plain bytes, never as a page.
+    const type = /^image\/(png|jpeg|gif|webp)$/.test(pic.type) ? pic.type : 'application/octet-stream';
+    res.writeHead(200, {
+      'content-type': type,
+      'content-length': pic.data.length,
+      'cache-control': 'max-age=3600',
+      'x-content-type-options': 'nosniff',
+    });
     res.end(req.method === 'HEAD' ? undefined : pic.data);
   }
 

@@ -38,6 +38,10 @@ async function realPost(url: string, body: PostBody): Promise<PostResult> {
 
 // A probe op that echoes what the server made of a request.
 defineOps('__probe', {
+  upload: ({ fields, pictures }) => {
+    pictures.put('uploads/probe.bin', { type: fields.type, data: Buffer.from('<script>parent.x = 1</script>') });
+    return ok('');
+  },
   echo: ({ fields, files, member }) =>
     ok({ fields, member: member?.id ?? null, files: files.map((f) => [f.field, f.filename, f.data.toString()]) }),
 });
@@ -220,6 +224,17 @@ describe('attachments', () => {
     // the image data inflates to one filter byte plus RGB per row
     const idat = buf.indexOf('IDAT');
     expect(inflateSync(buf.subarray(idat + 4, idat + 4 + buf.readUInt32BE(idat - 4))).length).toBe((width * 3 + 1) * width);
+  });
+
+  it.each([
+    ['image/jpeg', 'image/jpeg'],
+    ['text/html', 'application/octet-stream'],
+    ['image/svg+xml', 'application/octet-stream'],
+  ])('serves a stored upload of type %s as %s, never sniffed', async (type, served) => {
+    expect((await raw('__probe', { op: 'upload', type, mid: encryptField('100001', settings.secretKey) })).status).toBe(1);
+    const res = await fetch(`${base}attachment/uploads/probe.bin`);
+    expect(res.headers.get('content-type')).toBe(served);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it('has every seeded picture path in the state', async () => {
