@@ -188,6 +188,11 @@ test.describe('categories', () => {
     await expect(h.locator('#cateList .home-cate')).toHaveCount(11);
     await expect(h.locator('#cateList .home-cate-slide')).toHaveCount(2);
     expect(ofOp(sent, 'changecate').at(-1)!.fields.ctype).toBe('1');
+    // The page dots must sit below the names of the second row, not over them.
+    const dots = await h.locator('#cates .swiper-pagination').boundingBox();
+    const lastName = await h.locator('#cateList .swiper-slide-active .home-cate p').last().boundingBox();
+    expect(dots!.height).toBeGreaterThan(0);
+    expect(dots!.y).toBeGreaterThanOrEqual(lastName!.y + lastName!.height);
     await h.locator('#cateList .home-cate').first().click({ force: true });
     await expect.poll(() => openedWith(device, 'goodslist')).toMatchObject({ classifyId: '6', title: '进口水果', ctype: 1 });
   });
