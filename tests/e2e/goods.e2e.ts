@@ -71,6 +71,7 @@ test.describe('goods detail, logged in', () => {
   test('a picture opens the viewer with every full-size picture at its position', async ({ device }) => {
     const { content } = await openDetail(device, '1');
     await content.locator('#picsWrapper img').first().click();
+    await expect.poll(() => openedWith(device, 'img_view')).toBeTruthy();
     const param = await openedWith(device, 'img_view');
     expect(param.indexS).toBe(0);
     expect(param.imgArrS).toHaveLength(2);

@@ -287,6 +287,11 @@ test.describe('member status', () => {
   ];
   for (const c of STATUS) {
     test(`shopkeeper entry: ${c.name}`, async ({ device }) => {
+      // the start-up status offers this member's coupons: close that pop-up before tapping the home
+      const gift = async () => (await device.stack()).find((w) => w.name === 'main')!.frames.find((f) => f.name === 'gift_frame');
+      await expect.poll(gift).toBeTruthy();
+      await device.frame('main', 'gift_frame').locator('#btnClose').click();
+      await expect.poll(async () => (await gift())!.hidden).toBe(true);
       await device.page.route(
         (u) => u.pathname.endsWith('/app/index.php') && u.searchParams.get('do') === 'goods',
         async (route) => {

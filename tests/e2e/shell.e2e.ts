@@ -83,6 +83,7 @@ test.describe('back key', () => {
     await device.openWin({ name: 't_tools', page: 't_tools' });
     const tools = device.frame('t_tools');
     await tools.locator('#listenBack').click();
+    await expect.poll(async () => (await device.stack()).at(-1)!.listening).toContain('keyback');
     await device.driver('back');
     await expect(tools.locator('#out')).toHaveText('keyback');
 
@@ -104,8 +105,9 @@ test.describe('back key', () => {
     await device.openWin({ name: 't_tools', page: 't_tools' });
     const tools = device.frame('t_tools');
     await tools.locator('#listenBack').click();
+    await expect.poll(async () => (await device.stack()).at(-1)!.listening).toContain('keyback');
     await tools.locator('#unlistenBack').click();
-    await device.page.waitForTimeout(100);
+    await expect.poll(async () => (await device.stack()).at(-1)!.listening).not.toContain('keyback');
     await device.driver('back');
     await expect.poll(() => device.winNames()).toEqual(['index', 'main']);
   });

@@ -474,6 +474,7 @@ export function describeStack() {
     pageParam: w.pageParam,
     bounces: w.main.bounces,
     ready: w.main.ready,
+    listening: [...w.main.listening],
     frames: w.frames.map((f) => ({
       name: f.name,
       page: f.page,
