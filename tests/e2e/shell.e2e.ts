@@ -94,7 +94,7 @@ test.describe('back key', () => {
 
     await tools.locator('#out').evaluate((el) => (el.textContent = ''));
     await tools.locator('#disableBack').click();
-    await device.page.waitForTimeout(100);
+    await expect.poll(async () => ((await device.stack()).at(-1) as any).backDisabled).toBe(true);
     await device.driver('back');
     await device.page.waitForTimeout(200);
     await expect(tools.locator('#out')).toHaveText('');

@@ -475,6 +475,7 @@ export function describeStack() {
     bounces: w.main.bounces,
     ready: w.main.ready,
     listening: [...w.main.listening],
+    backDisabled: w.main.backDisabled,
     frames: w.frames.map((f) => ({
       name: f.name,
       page: f.page,
