@@ -8,17 +8,15 @@ import * as shell from '../../shell/bridge';
 import { memberId, toast } from '../script/common';
 import { cimage, cimage480, fnImageCache, noData, picLazyLoad } from '../script/display';
 import { createDetailTabs, type DetailTabs } from '../script/detailtabs';
+import { createPagedList } from '../script/pagedlist';
 import { isEmptyList, isSuccess, request } from '../script/request';
-import { appendloop, dataloop } from '../script/template';
+import { dataloop } from '../script/template';
 import { showRichText } from './richtext';
 import { litStars } from './stars';
 
 const REVIEWS_TAB = 1;
 
 let goodsId = '';
-let page = 2;
-let pushCan = true;
-let loadingMore = false;
 let tabs: DetailTabs | null = null;
 let pics: unknown[] = [];
 
@@ -31,7 +29,7 @@ function fnInit(): void {
   shell.showProgress();
   ajaxmsg();
   fnInitBackTop();
-  shell.on('scrolltobottom', fnPushLoad);
+  fnInitReviews();
   // the section carousel holds the bounce itself
   fnHoldBounce($('pics'));
 }
@@ -67,7 +65,7 @@ function ajaxmsg(): void {
     showRichText($('description'), good.content);
     fnInitTabs();
     dataloop(litStars(data.goodstar), $('goodstar'), 'temp_stars');
-    fnComments(data.goodcomment, false);
+    fnComments(data.goodcomment);
   });
 }
 
@@ -132,34 +130,25 @@ function withStars(list: unknown): unknown[] {
   return list.map((c) => ({ ...(c as object), stars: litStars((c as { star?: unknown }).star) }));
 }
 
-function fnComments(list: unknown, append: boolean): void {
-  const rows = withStars(list);
-  if (append) appendloop(rows, $('comments'), 'temp_comments');
-  else dataloop(rows, $('comments'), 'temp_comments');
+/** The first page of reviews, from the goods reply. */
+function fnComments(list: unknown): void {
+  dataloop(withStars(list), $('comments'), 'temp_comments');
 }
 
-/** Later pages of reviews, only on the reviews tab and one request at a time. */
-function fnPushLoad(): void {
-  if (!tabs || tabs.index !== REVIEWS_TAB || !pushCan || loadingMore) return;
-  loadingMore = true;
-  const status = $('pushStatus');
-  status.textContent = '加载中...';
-  void request('goods', 'goodcomment', { goodsid: goodsId, page }).then((ret) => {
-    loadingMore = false;
-    if (!isSuccess(ret)) {
-      toast(ret.msg);
-      return;
-    }
-    const list = ret.data?.goodcomment;
-    if (isEmptyList(list) || !Array.isArray(list)) {
-      status.textContent = '没有更多了';
-      pushCan = false;
-      return;
-    }
-    fnComments(list, true);
-    page += 1;
-    status.textContent = '上拉显示更多';
+/** Later pages of reviews, only on the reviews tab and one request at a time; the first came with the goods. */
+function fnInitReviews(): void {
+  const reviews = createPagedList({
+    route: 'goods',
+    op: 'goodcomment',
+    fields: () => ({ goodsid: goodsId }),
+    listKey: (data) => (isEmptyList(data?.goodcomment) ? data?.goodcomment : withStars(data?.goodcomment)),
+    container: 'comments',
+    template: 'temp_comments',
+    furtherProgress: false,
+    texts: { loading: '加载中...' },
+    canLoadMore: () => !!tabs && tabs.index === REVIEWS_TAB,
   });
+  reviews.fnInitPushLoad();
 }
 
 /** While a finger rests on a carousel the frame must not bounce (Android). */

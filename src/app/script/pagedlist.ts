@@ -16,6 +16,8 @@ export interface PagedListTexts {
   pull?: string;
   /** Refresh header once releasing will refresh. */
   release?: string;
+  /** Status line while a further page loads (none by default); a refused page leaves it standing. */
+  loading?: string;
 }
 
 export interface PagedListOptions {
@@ -46,6 +48,10 @@ export interface PagedListOptions {
   texts?: PagedListTexts;
   /** A refused further page ends loading too (the home tab). */
   endOnRefusal?: boolean;
+  /** Further pages show the progress indicator (the default); false leaves it to the status line. */
+  furtherProgress?: boolean;
+  /** Asked before every further page: false lets a scroll to the bottom pass (a list on a hidden section). */
+  canLoadMore?: () => boolean;
   /** After rows were rendered: the rows, whether it was the first page, the whole reply data. */
   onRows?: (rows: unknown, info: { first: boolean; data: any }) => void;
   /** After a first page came back empty. */
@@ -180,12 +186,14 @@ export function createPagedList(opts: PagedListOptions): PagedList {
 
   async function fnPushLoad(): Promise<void> {
     if (!pushCan || loadingMore || loadingFirst) return;
+    if (opts.canLoadMore && !opts.canLoadMore()) return;
     const mine = generation;
     const asked = page;
     const pending = send(asked);
     if (!pending) return;
     loadingMore = true;
-    shell.showProgress();
+    if (opts.furtherProgress !== false) shell.showProgress();
+    if (opts.texts?.loading) statusLine.textContent = opts.texts.loading;
     const ret = await pending;
     if (mine !== generation) return;
     loadingMore = false;
@@ -205,6 +213,7 @@ export function createPagedList(opts: PagedListOptions): PagedList {
       return;
     }
     page = asked + 1;
+    if (opts.texts?.loading) statusLine.textContent = texts.more;
     appendloop(rows, container, opts.template);
     pictures(rows);
     opts.onRows?.(rows, { first: false, data: ret.data });
