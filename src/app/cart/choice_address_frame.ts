@@ -3,6 +3,7 @@ import * as shell from '../../shell/bridge';
 import { memberId, toast } from '../script/common';
 import { isEmptyList, isSuccess, request } from '../script/request';
 import { dataloop } from '../script/template';
+import { fullAddress, textOf as text } from '../script/display';
 
 interface Row {
   id: string;
@@ -13,7 +14,6 @@ interface Row {
   ticked: boolean;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 let rows: Row[] = [];
 
 shell.ready(() => {
@@ -36,7 +36,7 @@ async function fnInfoShow(): Promise<void> {
     id: text(a?.id),
     realname: text(a?.realname),
     mobile: text(a?.mobile),
-    full: [a?.province, a?.city, a?.area, a?.address].map(text).join(''),
+    full: fullAddress(a),
     isDefault: String(a?.isdefault) === '1',
     ticked: shown !== undefined && shown !== null && text(a?.id) === text(shown),
   }));

@@ -2,7 +2,7 @@
 // and a note per store; "提交订单" creates one order per store.
 import * as shell from '../../shell/bridge';
 import { memberId, toast } from '../script/common';
-import { cimage360, fnImageCache, picLazyLoad } from '../script/display';
+import { cimage360, fnImageCache, picLazyLoad, textOf as text } from '../script/display';
 import { isSuccess, request, type Envelope, type Fields } from '../script/request';
 import { dataloop } from '../script/template';
 import { moneyCalc, moneyCompare } from './money';
@@ -35,7 +35,6 @@ let loadSeq = 0;
 let submitting = false;
 
 const $ = (id: string) => document.getElementById(id)!;
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 shell.ready(fnInit);
 

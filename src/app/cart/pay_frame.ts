@@ -7,6 +7,7 @@ import { fnCloseWins, jump, memberId, toast } from '../script/common';
 import { isSuccess, request } from '../script/request';
 import { moneyCompare } from './money';
 import { LIST_OPEN_CLOSES, PAY_OPEN_CLOSES } from './purchase-road';
+import { textOf as text } from '../script/display';
 
 const WECHAT = 1;
 const BALANCE = 3;
@@ -23,7 +24,6 @@ let paying = false;
 let retryStep: (() => void) | null = null;
 
 const $ = (id: string) => document.getElementById(id)!;
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 let payBtn: HTMLElement;
 
 shell.ready(fnInit);

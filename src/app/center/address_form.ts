@@ -4,6 +4,7 @@ import { region } from '../../shell/modules/region/client';
 import { checkPhone, PHONE_MSG } from '../login/rules';
 import { jump, memberId, toast } from '../script/common';
 import { isSuccess, request } from '../script/request';
+import { textOf as text } from '../script/display';
 
 type Mode = 'add' | 'edit';
 
@@ -48,7 +49,6 @@ async function ajaxmsg(): Promise<void> {
     return;
   }
   const a = (ret.data ?? {}) as Record<string, unknown>;
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
   field('realname').value = text(a.realname);
   field('mobile').value = text(a.mobile);
   field('address').value = text(a.address);

@@ -1,7 +1,7 @@
 // The address book's list: default mark, edit and delete.
 import * as shell from '../../shell/bridge';
 import { memberId, toast } from '../script/common';
-import { showNoData } from '../script/display';
+import { fullAddress, showNoData } from '../script/display';
 import { isEmptyList, isSuccess, request } from '../script/request';
 import { dataloop } from '../script/template';
 
@@ -30,7 +30,7 @@ export async function fnInfoShow(): Promise<void> {
   }
   const rows = (ret.data as Record<string, unknown>[]).map((a) => ({
     ...a,
-    full: [a.province, a.city, a.area, a.address].map((v) => (v === undefined || v === null ? '' : String(v))).join(''),
+    full: fullAddress(a),
     isdef: String(a.isdefault) === '1',
   }));
   dataloop(rows, list, 'temp_address');

@@ -6,7 +6,7 @@ import 'swiper/css';
 import 'swiper/css/pagination';
 import * as shell from '../../shell/bridge';
 import { memberId, toast } from '../script/common';
-import { cimage, cimage480, fnImageCache, noData, picLazyLoad } from '../script/display';
+import { cimage, cimage480, fnImageCache, noData, picLazyLoad, textOf as text } from '../script/display';
 import { createDetailTabs, type DetailTabs } from '../script/detailtabs';
 import { createPagedList } from '../script/pagedlist';
 import { isEmptyList, isSuccess, request } from '../script/request';
@@ -67,10 +67,6 @@ function ajaxmsg(): void {
     dataloop(litStars(data.goodstar), $('goodstar'), 'temp_stars');
     fnComments(data.goodcomment);
   });
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
 }
 
 /** The goods is no longer sold: the no-data picture with its own line, and no footer. */

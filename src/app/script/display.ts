@@ -322,3 +322,13 @@ export function noData(doc: Document = document): HTMLElement {
 export function showNoData(container: HTMLElement): void {
   container.replaceChildren(noData(container.ownerDocument));
 }
+
+/** A server value as display text: absent values show nothing. */
+export function textOf(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** An address as one line: province, city, district and street, run together. */
+export function fullAddress(a: { province?: unknown; city?: unknown; area?: unknown; address?: unknown } | null | undefined): string {
+  return [a?.province, a?.city, a?.area, a?.address].map(textOf).join('');
+}
