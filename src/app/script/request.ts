@@ -2,7 +2,7 @@
 // operation and its own fields; this module adds `do`, `mid` and `timestamp`
 // where the route and operation want them, and turns every failure into a
 // refusal, so callers never see an exception.
-import { post, type PostBody } from '../../shell/bridge';
+import { post, toast as shellToast, type PostBody } from '../../shell/bridge';
 import { encryptField, EXPIRY } from './authcode';
 import { framingOf } from './framing';
 import { secretKey, serverEntry } from './settings';
@@ -83,3 +83,78 @@ export function login(mobile: string, password: string): Promise<Envelope> {
     password: encryptField(password, secretKey),
   });
 }
+
+/** Sends a request and answers its `data` (null when the reply has none); a refusal shows its
+ * message as a toast (unless `quiet`) and answers undefined. */
+export async function ask(
+  route: string,
+  op: string | null,
+  fields: Fields = {},
+  opts: RequestOptions & { quiet?: boolean } = {},
+): Promise<unknown> {
+  const ret = await askReply(route, op, fields, opts);
+  return ret === undefined ? undefined : (ret.data ?? null);
+}
+
+/** As `ask`, but answers the whole envelope of a success (for screens that show its `msg`). */
+export async function askReply(
+  route: string,
+  op: string | null,
+  fields: Fields = {},
+  opts: RequestOptions & { quiet?: boolean } = {},
+): Promise<Envelope | undefined> {
+  const ret = await request(route, op, fields, opts);
+  if (isSuccess(ret)) return ret;
+  if (!opts.quiet) refusalToast(ret);
+  return undefined;
+}
+
+/** The toast of a refusal: its message, if the server gave one. */
+export function refusalToast(ret: Envelope): void {
+  const msg = ret?.msg;
+  if (msg === undefined || msg === null || msg === '') return;
+  shellToast({ msg: String(msg), duration: 1500, location: 'middle' });
+}
+
+/**
+ * "Newest reply wins": `begin()` marks a new request and answers a check that stays true only
+ * while no later request began (or `cancel()` was called, e.g. on a logout).
+ */
+export function newestWins(): { begin(): () => boolean; cancel(): void } {
+  let seq = 0;
+  return {
+    begin() {
+      const mine = ++seq;
+      return () => mine === seq;
+    },
+    cancel() {
+      seq++;
+    },
+  };
+}
+
+export type Row = Record<string, any>;
+
+/** A record of a reply: an object (not a list), else undefined. */
+export function recordOf(v: unknown): Row | undefined {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Row) : undefined;
+}
+
+/** The rows of a reply list: '', [], missing or anything that is not a list gives []; rows that
+ * are not records are dropped. */
+export function rowsOf(v: unknown): Row[] {
+  if (!Array.isArray(v)) return [];
+  return v.filter((r): r is Row => recordOf(r) !== undefined);
+}
+
+/** A server number that may come as text: a finite number, else `fallback`. */
+export function numberOf(v: unknown, fallback = 0): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : fallback;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : fallback;
+  }
+  return fallback;
+}
+
+export { textOf } from './display';
