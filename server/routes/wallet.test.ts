@@ -132,6 +132,8 @@ describe('bank cards', () => {
     const list = await ask('100003', 'center', 'banklist');
     expect(list.data.list).toEqual([{ id: added.data.id, bank: '招商银行', username: '王新', account: '2222' }]);
     expect(JSON.stringify(list)).not.toContain('6225');
+    // the stand-in keeps the tail only: nothing of its state holds the number
+    expect(JSON.stringify(await control('state'))).not.toContain('62258800');
     expect((await ask('100003', 'center', 'withdrawinfo')).data.bank).toMatchObject({ id: added.data.id, account: '2222' });
 
     expect(await ask(M, 'center', 'delbank', { id: added.data.id })).toMatchObject({ status: 0, msg: '银行卡不存在' });

@@ -43,7 +43,7 @@ function cardsOf(state: State, memberId: string): BankCard[] {
 }
 
 function cardReply(c: BankCard) {
-  return { id: c.id, bank: c.bank, username: c.username, account: tailOf(c.number) };
+  return { id: c.id, bank: c.bank, username: c.username, account: c.tail };
 }
 
 /** A details list (`yuerecord`, `tkbrecord`): the account's movements, newest first. */
@@ -84,7 +84,7 @@ defineOps('center', {
     const number = account.replace(/[\s-]/g, '');
     if (!/^\d{12,19}$/.test(number)) return fail('银行卡号格式错误');
     if ([username, bank, address].some((v) => Array.from(v).length > 50)) return fail('填写的信息过长');
-    const card: BankCard = { id: nextId(ctx.state, 'bankcard'), memberId: mid(ctx), username, bank, address, number, createdAt: now() };
+    const card: BankCard = { id: nextId(ctx.state, 'bankcard'), memberId: mid(ctx), username, bank, address, tail: tailOf(number), createdAt: now() };
     bankCards(ctx.state).push(card);
     return ok({ id: card.id, account: tailOf(number) }, '绑定成功');
   },
@@ -118,7 +118,7 @@ defineOps('center', {
     if (cents < MIN_WITHDRAW_CENTS) return fail(`提现金额不能低于${yuan(MIN_WITHDRAW_CENTS)}元`);
     if (cents > MAX_WITHDRAW_CENTS) return fail(`单笔提现金额不能超过${yuan(MAX_WITHDRAW_CENTS)}元`);
     if (cents > balanceCents(ctx.state, mid(ctx))) return fail('提现金额超出当前余额');
-    const held = holdWithdrawal(ctx.state, mid(ctx), cents, { id: card.id, bank: card.bank, tail: tailOf(card.number) });
+    const held = holdWithdrawal(ctx.state, mid(ctx), cents, { id: card.id, bank: card.bank, tail: card.tail });
     if (!held.ok) return fail('提现金额超出当前余额');
     return ok('', '提现申请已提交');
   },

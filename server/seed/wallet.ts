@@ -11,14 +11,14 @@ export interface BankCard {
   username: string;
   bank: string;
   address: string;
-  /** The whole card number, as typed; replies carry only its tail. */
-  number: string;
+  /** The last digits of the card number: the stand-in pays out nothing, so it keeps no more of it. */
+  tail: string;
   createdAt: number;
 }
 
 export function seedBankCards(): BankCard[] {
   return [
-    { id: '1', memberId: '100001', username: '张小鲜', bank: '中国农业银行', address: '杭州滨江支行', number: '6228480012345678901', createdAt: T0 },
+    { id: '1', memberId: '100001', username: '张小鲜', bank: '中国农业银行', address: '杭州滨江支行', tail: '8901', createdAt: T0 },
   ];
 }
 
