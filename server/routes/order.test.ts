@@ -185,7 +185,7 @@ describe('evaluation', () => {
     ['a line of an order not yet received', { ogid: '301', goodsid: '21' }, '确认收货后才能评价'],
     ['another member’s line', { mid: '100003' }, '订单商品不存在'],
   ])('refuses an evaluation with %s', async (_, change: Record<string, string>, msg) => {
-    const { mid, ...fields } = { ogid: '401', goodsid: '3', star: '5', content: '好'.repeat(500), ...change };
+    const { mid, ...fields }: Record<string, string> = { ogid: '401', goodsid: '3', star: '5', content: '好'.repeat(500), ...change };
     expect(await ask('mycomment', fields, mid ?? M)).toMatchObject({ status: 0, msg });
   });
 });
