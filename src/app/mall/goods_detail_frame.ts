@@ -7,6 +7,7 @@ import 'swiper/css/pagination';
 import * as shell from '../../shell/bridge';
 import { memberId, toast } from '../script/common';
 import { cimage, cimage480, fnImageCache, noData, picLazyLoad, textOf as text } from '../script/display';
+import { fnInitBackTop } from '../script/backtop';
 import { createDetailTabs, type DetailTabs } from '../script/detailtabs';
 import { createPagedList } from '../script/pagedlist';
 import { ask, recordOf, rowsOf } from '../script/request';
@@ -28,7 +29,7 @@ function fnInit(): void {
   goodsId = String(shell.ctx().pageParam.goodsId ?? '');
   shell.showProgress();
   ajaxmsg();
-  fnInitBackTop();
+  fnInitBackTop($('toTop'));
   fnInitReviews();
   // the section carousel holds the bounce itself
   fnHoldBounce($('pics'));
@@ -159,26 +160,3 @@ function fnHoldBounce(el: HTMLElement): void {
   el.addEventListener('touchend', () => shell.setFrameAttr({ bounces: true }), { passive: true });
 }
 
-function fnInitBackTop(): void {
-  const btn = $('toTop');
-  const onScroll = () => btn.classList.toggle('zvk-hide', window.scrollY <= window.innerHeight);
-  window.addEventListener('scroll', onScroll, { passive: true });
-  btn.addEventListener('click', () => scrollToTop(1000));
-}
-
-function easeInOutExpo(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  return t < 0.5 ? Math.pow(2, 20 * t - 10) / 2 : (2 - Math.pow(2, -20 * t + 10)) / 2;
-}
-
-function scrollToTop(ms: number): void {
-  const from = window.scrollY;
-  const start = performance.now();
-  const step = (nowMs: number) => {
-    const t = Math.min(1, (nowMs - start) / ms);
-    window.scrollTo(0, from * (1 - easeInOutExpo(t)));
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
