@@ -1,5 +1,5 @@
-// The back-to-top button of the long screens: shown while the page is scrolled
-// further than the frame's height; a tap scrolls to the top in a second.
+// Back to top: the button of a long page, shown once the page is scrolled further
+// than its own height; a tap scrolls to the top in 1 s, easing in and out.
 
 /** Exponential ease-in-out over 0..1. */
 export function fnEaseInOutExpo(t: number): number {
@@ -8,22 +8,22 @@ export function fnEaseInOutExpo(t: number): number {
   return t < 0.5 ? Math.pow(2, 20 * t - 10) / 2 : (2 - Math.pow(2, -20 * t + 10)) / 2;
 }
 
-/** Scrolls the page to its top over `ms`, easing in and out. */
-export function fnScrollTop(ms = 1000): void {
+/** Scrolls the page to its top in `ms`. */
+export function scrollToTop(ms = 1000): void {
   const from = window.scrollY;
   const start = performance.now();
   const step = (now: number) => {
-    const t = Math.min((now - start) / ms, 1);
+    const t = Math.min(1, (now - start) / ms);
     window.scrollTo(0, from * (1 - fnEaseInOutExpo(t)));
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
 }
 
-/** Wires the button (hidden with `zvk-hide`) to the page's scrolling. */
+/** Wires the button: hidden near the top, a tap scrolls up. */
 export function fnInitBackTop(button: HTMLElement): void {
-  const onScroll = () => button.classList.toggle('zvk-hide', !(window.scrollY > window.innerHeight));
-  window.addEventListener('scroll', onScroll, { passive: true });
-  onScroll();
-  button.addEventListener('click', () => fnScrollTop());
+  const update = () => button.classList.toggle('zvk-hide', window.scrollY <= window.innerHeight);
+  window.addEventListener('scroll', update, { passive: true });
+  update();
+  button.addEventListener('click', () => scrollToTop(1000));
 }

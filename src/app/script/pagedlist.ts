@@ -63,6 +63,10 @@ export interface PagedListOptions {
   onRefresh?: () => void;
   /** Further pages show the progress indicator (the default, or with these options); false leaves it to the status line. */
   furtherProgress?: boolean | ProgressOptions;
+  /** A first page with rows shows the status line again (the default); false leaves it as it is. */
+  statusOnRows?: boolean;
+  /** In place of the no-data block, status line off and paging off after an empty first page. */
+  emptyView?: (data: any) => void;
   /** Asked before every further page: false lets a scroll to the bottom pass (a list on a hidden section). */
   canLoadMore?: () => boolean;
   /** After rows were rendered: what the template showed, whether it was the first page, the whole reply data. */
@@ -88,6 +92,8 @@ export interface PagedList {
   removeRow(row: Element | null): void;
   /** The list is now empty: no-data block, no status line, no further pages. */
   emptied(): void;
+  /** Drops the replies of every request under way (the screen moved on without asking again). */
+  cancel(): void;
   readonly page: number;
   pushCan: boolean;
   readonly container: HTMLElement;
@@ -195,14 +201,15 @@ export function createPagedList(opts: PagedListOptions): PagedList {
     loadingMore = false;
     const rows = listOf(ret.data);
     if (rows.length === 0 && !opts.firstPageResumes) {
-      emptied();
+      if (opts.emptyView) opts.emptyView(ret.data);
+      else emptied();
       opts.onEmpty?.(ret.data);
     } else {
       if (opts.firstPageResumes) {
         pushCan = true;
         statusLine.textContent = texts.more;
       }
-      statusLine.classList.remove('zvk-hide');
+      if (opts.statusOnRows !== false) statusLine.classList.remove('zvk-hide');
       const shown = viewOf(rows, true);
       dataloop(shown, container, opts.template);
       pictures(shown);
@@ -289,6 +296,13 @@ export function createPagedList(opts: PagedListOptions): PagedList {
     if (container.children.length === 0) emptied();
   }
 
+  function cancel(): void {
+    generation++;
+    listVersion++;
+    loadingMore = false;
+    loadingFirst = false;
+  }
+
   function start(): void {
     if (opts.progress && (!opts.mid || opts.mid())) {
       shell.showProgress(typeof opts.progress === 'object' ? opts.progress : {});
@@ -307,6 +321,7 @@ export function createPagedList(opts: PagedListOptions): PagedList {
     refresh,
     removeRow,
     emptied,
+    cancel,
     get page() {
       return page;
     },
