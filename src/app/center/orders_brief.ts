@@ -1,8 +1,8 @@
 // The order cards that the awaiting-receipt and all-orders lists show until
 // the order lists are built in full: status text, goods lines and totals.
-import { memberId, toast } from '../script/common';
+import { memberId } from '../script/common';
 import { cimage360, fnImageCache, picLazyLoad, showNoData } from '../script/display';
-import { isEmptyList, isSuccess, request } from '../script/request';
+import { ask, recordOf, rowsOf } from '../script/request';
 import { dataloop } from '../script/template';
 
 /** The card's status text; a refunded order has one only in the all-orders list. */
@@ -27,7 +27,7 @@ export function orderCard(o: any, allOrders: boolean): any {
 
 /** The cards' pictures: into the image cache chain, then shown as they come into view. */
 export function fnOrderPictures(orders: any[], box: HTMLElement): void {
-  void fnImageCache(orders.flatMap((o) => (Array.isArray(o?.goods) ? o.goods : [])), 'GoodsCart', cimage360);
+  void fnImageCache(rowsOf(orders).flatMap((o) => rowsOf(o.goods)), 'GoodsCart', cimage360);
   picLazyLoad(box.querySelectorAll('img'));
 }
 
@@ -35,12 +35,9 @@ export function fnOrderPictures(orders: any[], box: HTMLElement): void {
 export async function fnShowOrders(opts: { status: number; box: HTMLElement; template: string }): Promise<void> {
   const mid = memberId();
   if (mid === '') return;
-  const ret = await request('order', 'display', { status: opts.status }, { mid });
-  if (!isSuccess(ret)) {
-    toast(ret.msg);
-    return;
-  }
-  const list: any[] = isEmptyList(ret.data?.list) || !Array.isArray(ret.data.list) ? [] : ret.data.list;
+  const data = await ask('order', 'display', { status: opts.status }, { mid });
+  if (data === undefined) return;
+  const list = rowsOf(recordOf(data)?.list);
   if (list.length === 0) {
     showNoData(opts.box);
     return;
