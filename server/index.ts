@@ -73,7 +73,8 @@ export interface FailRule {
   route: string;
   /** Absent: every operation of the route. */
   op?: string;
-  mode: 'refuse' | 'drop' | 'delay';
+  /** drop: the connection ends before the request is handled; lose: it is handled and the reply lost. */
+  mode: 'refuse' | 'drop' | 'delay' | 'lose';
   ms?: number;
   msg?: string;
   /** How many requests it applies to; absent: until reset. */
@@ -203,6 +204,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       console.error(`${route}/${op} failed:`, e instanceof Error ? e.message : e);
       reply = fail(MSG_SERVER_ERROR);
     }
+    if (rule?.mode === 'lose') {
+      req.socket.destroy();
+      return;
+    }
     sendJson(res, reply);
   }
 
@@ -259,7 +264,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
     if (req.method === 'POST' && what === 'fail') {
       const body = await readJson(req);
-      if (typeof body.route !== 'string' || !['refuse', 'drop', 'delay'].includes(body.mode)) {
+      if (typeof body.route !== 'string' || !['refuse', 'drop', 'delay', 'lose'].includes(body.mode)) {
         return sendJson(res, { ok: false, error: 'route and mode wanted' }, 400);
       }
       rules.push({

@@ -5,6 +5,7 @@
 // (awaiting receipt), 3 finished; other values are refunded orders.
 import type { Address, Goods, Member, State, Store } from './state';
 import { defineSlice, findStore, nextId, now } from './state';
+import { balanceCents, post } from './ledger';
 import { seedGoods } from './seed/goods';
 
 export interface OrderLine {
@@ -48,6 +49,10 @@ export interface Order {
 }
 
 /** A WeChat Pay trade: opened by `WxpayOrder`, paid by the provider's notification. */
+/** `tstatus` of a trade that pays orders, and of one that recharges the balance. */
+export const ORDER_TRADE = 1;
+export const RECHARGE_TRADE = 2;
+
 export interface Trade {
   tradeno: string;
   memberId: string;
@@ -104,14 +109,6 @@ export function yuan(cents: number): string {
   const neg = cents < 0;
   const abs = Math.abs(Math.round(cents));
   return (neg ? '-' : '') + Math.floor(abs / 100) + '.' + String(abs % 100).padStart(2, '0');
-}
-
-export function balanceCents(m: Member): number {
-  return Math.round(m.balance * 100);
-}
-
-export function setBalanceCents(m: Member, cents: number): void {
-  m.balance = cents / 100;
 }
 
 // ------------------------------------------------------------- pricing
@@ -272,15 +269,17 @@ export function settleOrders(state: State, member: Member, ids: string[], cents:
   if (found.some((o) => o.status !== 0)) return { ok: false, msg: '订单已支付' };
   const due = found.reduce((sum, o) => sum + o.priceCents, 0);
   if (!Number.isFinite(cents) || cents !== due) return { ok: false, msg: '支付金额有误' };
-  if (balanceCents(member) < due) return { ok: false, msg: '余额不足，请充值后支付' };
-  setBalanceCents(member, balanceCents(member) - due);
+  if (balanceCents(state, member.id) < due) return { ok: false, msg: '余额不足，请充值后支付' };
+  const id = nextId(state, 'settlement');
+  const taken = post(state, member.id, { way: 'out', amount: due, text: '支付', ref: 'settle:' + id });
+  if (!taken.ok) return { ok: false, msg: '余额不足，请充值后支付' };
   const t = now();
   for (const o of found) {
     o.status = 1;
     o.paidAt = t;
     o.payType = payType;
   }
-  ps.settlements.push({ id: nextId(state, 'settlement'), memberId: member.id, key, cents: due, payType });
+  ps.settlements.push({ id, memberId: member.id, key, cents: due, payType });
   return { ok: true, repeated: false };
 }
 
@@ -306,13 +305,30 @@ export function findTrade(state: State, tradeno: string): Trade | undefined {
   return payState(state).trades.find((t) => t.tradeno === tradeno);
 }
 
-/** The payment provider's notification: the trade was paid with this amount. */
+/**
+ * The payment provider's notification: the trade was paid with this amount.
+ * The money is on the member's balance from this moment, whatever becomes of
+ * the client's report; repeated notifications credit nothing more.
+ */
 export function notifyPaid(state: State, tradeno: string, totalFee: unknown): boolean {
   const trade = findTrade(state, tradeno);
   if (!trade || trade.state === 'closed') return false;
   if (Number(totalFee) !== trade.cents) return false;
   trade.state = 'paid';
+  creditTrade(state, trade);
   return true;
+}
+
+/** Puts a paid trade on the member's balance, once per trade. */
+export function creditTrade(state: State, trade: Trade): void {
+  if (trade.state !== 'paid' || trade.credited) return;
+  const r = post(state, trade.memberId, {
+    way: 'in',
+    amount: trade.cents,
+    text: trade.tstatus === RECHARGE_TRADE ? '充值' : '微信支付',
+    ref: 'trade:' + trade.tradeno,
+  });
+  if (r.ok) trade.credited = true;
 }
 
 // ------------------------------------------------------------- seeds
