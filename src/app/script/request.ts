@@ -87,12 +87,14 @@ async function send(
   }
 }
 
+/** The fields of `user`/`login`: the phone and password, encrypted. */
+export function loginFields(mobile: string, password: string): Fields {
+  return { mobile: encryptField(mobile, secretKey), password: encryptField(password, secretKey) };
+}
+
 /** `user`/`login` with the phone and password as encrypted fields. */
 export function login(mobile: string, password: string): Promise<Envelope> {
-  return request('user', 'login', {
-    mobile: encryptField(mobile, secretKey),
-    password: encryptField(password, secretKey),
-  });
+  return request('user', 'login', loginFields(mobile, password));
 }
 
 export type AskOptions = RequestOptions & {
