@@ -1,18 +1,18 @@
 // What the member centre counts from the order state: the order badges of a
 // member, and a shopkeeper's waiting orders and takings.
-import { memberOrders, orders } from './order-model';
+import { linesToEvaluate, memberOrders, ORDER_FILTERS, orders } from './order-model';
 import type { State } from './state';
 
 /** The centre's order badges, by what each order list holds; `porder` counts finished lines to review. */
 export function orderCounts(state: State, memberId: string) {
   const mine = memberOrders(state, memberId);
-  const finished = mine.filter((o) => o.status === 3);
+  const count = (filter: string) => mine.filter(ORDER_FILTERS[filter]).length;
   return {
-    dorder: mine.filter((o) => o.status === 0).length,
-    sorder: mine.filter((o) => (o.status === 1 && o.refundid === '0') || o.status === 2).length,
-    porder: finished.reduce((n, o) => n + o.goods.filter((l) => !(l as { evaluated?: boolean }).evaluated).length, 0),
-    torder: mine.filter((o) => o.status === 1 && o.refundid !== '0').length,
-    forder: finished.length,
+    dorder: count('1'),
+    sorder: count('2'),
+    porder: linesToEvaluate(state, memberId).length,
+    torder: count('3'),
+    forder: count('4'),
   };
 }
 

@@ -3,7 +3,8 @@ import { encryptField } from '../../src/app/script/authcode';
 import { settings } from '../../src/app/script/settings';
 import { startServer, type RunningServer } from '../index';
 import { findMember } from '../state';
-import { orderCounts, orders } from '../order-model';
+import { orders } from '../order-model';
+import { orderCounts } from '../centre-model';
 
 let server: RunningServer;
 
