@@ -1,20 +1,7 @@
-// What the member centre counts from the order state: the order badges of a
-// member, and a shopkeeper's waiting orders and takings.
-import { linesToEvaluate, memberOrders, ORDER_FILTERS, orders } from './order-model';
+// What the member centre counts from the order state for a shopkeeper: the
+// store's waiting orders and its takings.
+import { orders } from './order-model';
 import type { State } from './state';
-
-/** The centre's order badges, by what each order list holds; `porder` counts finished lines to review. */
-export function orderCounts(state: State, memberId: string) {
-  const mine = memberOrders(state, memberId);
-  const count = (filter: string) => mine.filter(ORDER_FILTERS[filter]).length;
-  return {
-    dorder: count('1'),
-    sorder: count('2'),
-    porder: linesToEvaluate(state, memberId).length,
-    torder: count('3'),
-    forder: count('4'),
-  };
-}
 
 /** A store's paid orders that still wait for shipment. */
 export function storeWaitingCount(state: State, storeId: string): number {

@@ -523,6 +523,19 @@ export const ORDER_FILTERS: Record<string, (o: Order) => boolean> = {
   '4': (o) => o.status === 3,
 };
 
+/** The member's order counts, as the centre's badges show them. */
+export function orderCounts(state: State, memberId: string) {
+  const mine = memberOrders(state, memberId);
+  const count = (code: string) => mine.filter(ORDER_FILTERS[code]).length;
+  return {
+    dorder: count('1'),
+    sorder: count('2'),
+    porder: linesToEvaluate(state, memberId).length,
+    torder: count('3'),
+    forder: count('4'),
+  };
+}
+
 // ------------------------------------------------------------- seeds
 
 export interface OrderSpec {

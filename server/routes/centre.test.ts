@@ -54,7 +54,7 @@ describe('user/mallinfo', () => {
     const mine = orders(server.state).filter((o) => o.memberId === '100001');
     mine.find((o) => o.id === '1')!.status = 1;
     mine.find((o) => o.id === '2')!.refundid = '7';
-    (mine.find((o) => o.id === '4')!.goods[0] as { evaluated?: boolean }).evaluated = true;
+    mine.find((o) => o.id === '4')!.goods[0].evaluated = true;
     expect((await mallinfo('100001')).data).toMatchObject({ dorder: 0, sorder: 3, torder: 2, porder: 0, forder: 1 });
   });
 

@@ -3,8 +3,7 @@ import { encryptField } from '../../src/app/script/authcode';
 import { settings } from '../../src/app/script/settings';
 import { startServer, type RunningServer } from '../index';
 import { findMember } from '../state';
-import { orders } from '../order-model';
-import { orderCounts } from '../centre-model';
+import { orderCounts, orders } from '../order-model';
 
 let server: RunningServer;
 
