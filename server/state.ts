@@ -245,7 +245,3 @@ export function findStore(s: State, id: string): Store | undefined {
   return s.stores.find((st) => st.id === id);
 }
 
-/** Money as replies carry it: text with two decimals. */
-export function money(n: number): string {
-  return (Math.round(n * 100) / 100).toFixed(2);
-}

@@ -1,7 +1,8 @@
 // Route `order`: the member's order lists by filter, newest first, paged.
 import { defineOps } from '../registry';
 import { ok } from '../envelope';
-import { memberOrders, yuan, type Order } from '../order-model';
+import { memberOrders, type Order } from '../order-model';
+import { yuan } from '../../src/app/script/money';
 import { findStore } from '../state';
 
 const PAGE_SIZE = 10;

@@ -3,7 +3,7 @@ import * as shell from '../../shell/bridge';
 import { memberId, toast } from '../script/common';
 import { isEmptyList, isSuccess, request } from '../script/request';
 import { dataloop } from '../script/template';
-import { moneyCompare } from './money';
+import { moneyCompare } from '../script/money';
 
 interface Row {
   id: unknown;

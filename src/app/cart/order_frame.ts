@@ -5,7 +5,7 @@ import { memberId, toast } from '../script/common';
 import { cimage360, fnImageCache, picLazyLoad, textOf as text } from '../script/display';
 import { isSuccess, request, type Envelope, type Fields } from '../script/request';
 import { dataloop } from '../script/template';
-import { moneyCalc, moneyCompare } from './money';
+import { moneyCalc, moneyCompare } from '../script/money';
 import { requestOrdered } from './ordered_request';
 import { buildRemark } from './remark';
 

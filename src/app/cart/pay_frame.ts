@@ -5,7 +5,7 @@ import * as shell from '../../shell/bridge';
 import { payment, PAY_CANCELLED } from '../../shell/modules/payment/client';
 import { fnCloseWins, jump, memberId, toast } from '../script/common';
 import { isSuccess, request } from '../script/request';
-import { moneyCompare } from './money';
+import { moneyCompare } from '../script/money';
 import { LIST_OPEN_CLOSES, PAY_OPEN_CLOSES } from './purchase-road';
 import { textOf as text } from '../script/display';
 
