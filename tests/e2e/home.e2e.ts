@@ -26,6 +26,14 @@ async function openedWith(device: Device, name: string): Promise<any> {
   return missing.length ? missing[missing.length - 1].pageParam : undefined;
 }
 
+/** Once the window has opened (or was recorded as missing), the back key takes it off again. */
+async function backFrom(device: Device, name: string): Promise<void> {
+  await expect(async () => {
+    if ((await device.winNames()).includes(name)) await device.driver('back');
+    expect(await device.winNames()).not.toContain(name);
+  }).toPass();
+}
+
 /** Restarts the app with the home's page held back until `before` has run. */
 /** Reloads with the home page held back until `before` has run; what the old page sent is forgotten. */
 async function restartHolding(device: Device, sent: Sent[], before: () => Promise<void>): Promise<void> {
@@ -248,10 +256,13 @@ test.describe('taps', () => {
     const h = home(device);
     await h.locator('#modules .home-module-title').first().click();
     await expect.poll(() => openedWith(device, 'hotlist')).toEqual({ moduleId: '1', moduleName: '今日特价' });
+    await backFrom(device, 'hotlist');
     await h.locator('#searchBar').click();
     await expect.poll(() => openedWith(device, 'search')).toEqual({});
+    await backFrom(device, 'search');
     await h.locator('#advPic').click();
     await expect.poll(() => openedWith(device, 'storegoods')).toEqual({ storeid: '5' });
+    await backFrom(device, 'storegoods');
     await h.locator('#advClose').click();
     await expect(h.locator('#adv')).toHaveCount(0);
   });
@@ -263,6 +274,7 @@ test.describe('taps', () => {
     const h = home(device);
     await h.locator('#advPic').click();
     await expect.poll(() => openedWith(device, 'storeinfo')).toEqual({ storeid: '4' });
+    await backFrom(device, 'storeinfo');
     await h.locator('#advClose').click();
     await device.driver('call', { win: 'main', frame: 'home', fn: 'fnInfoShow' });
     await expect.poll(() => device.driver('progress')).toBeNull();

@@ -76,12 +76,14 @@ export async function request(
   }
 }
 
+/** The fields of `user`/`login`: the phone and password, encrypted. */
+export function loginFields(mobile: string, password: string): Fields {
+  return { mobile: encryptField(mobile, secretKey), password: encryptField(password, secretKey) };
+}
+
 /** `user`/`login` with the phone and password as encrypted fields. */
 export function login(mobile: string, password: string): Promise<Envelope> {
-  return request('user', 'login', {
-    mobile: encryptField(mobile, secretKey),
-    password: encryptField(password, secretKey),
-  });
+  return request('user', 'login', loginFields(mobile, password));
 }
 
 /** Sends a request and answers its `data` (null when the reply has none); a refusal shows its
