@@ -71,9 +71,14 @@ export function exactCents(value: unknown): number {
   return /^\d+(\.\d{1,2})?$/.test(text) ? toCents(text) : NaN;
 }
 
-/** A line's amount: the unit price in cents times the count (a count may be a weight), rounded once. */
+/** A line's amount: the unit price as shown (in whole cents) times the count (a count may be a weight). */
 export function lineCents(unitPrice: unknown, count: unknown): number {
-  const unit = read(toCents(unitPrice));
+  return centsTimes(toCents(unitPrice), count);
+}
+
+/** Whole cents times a count, exact, rounded to the cent once. */
+export function centsTimes(unitCents: number, count: unknown): number {
+  const unit = read(unitCents);
   const n = read(count);
   if (!unit || !n) return 0;
   return Number(roundCents({ units: unit.units * n.units, scale: n.scale + 2 }));
