@@ -402,11 +402,30 @@ test.describe('settings', () => {
   });
 
   test('a profile reply that arrives after the logout is not shown', async ({ device }) => {
-    await device.control('/__test/fail', { route: 'userinfo', op: 'display', mode: 'delay', ms: 1200, times: 1 });
+    // the reply is held until the logout was tapped, however slowly the page starts
+    const isProfile = (url: string, body: string | null) => url.includes('do=userinfo') && new URLSearchParams(body ?? '').get('op') === 'display';
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await device.page.route(/do=userinfo/, async (route) => {
+      if (!isProfile(route.request().url(), route.request().postData())) return route.continue();
+      const response = await route.fetch();
+      await held;
+      await route.fulfill({ response });
+    });
     const set = await openSetting(device);
+    const frame = await device.contentFrame('setting');
     await set.locator('#btnLogout').click();
-    await device.page.waitForTimeout(1300);
-    await expect(set.locator('#mobile')).toHaveText('');
+    const answered = device.page.waitForEvent('requestfinished', (r) => isProfile(r.url(), r.postData()));
+    release();
+    await answered;
+    // the page has had its turn at the reply once a task and two frames have passed inside it
+    const shown = await frame.evaluate(
+      () =>
+        new Promise<string>((r) =>
+          setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => r(document.getElementById('mobile')!.textContent ?? '')))),
+        ),
+    );
+    expect(shown).toBe('');
   });
 });
 
