@@ -127,7 +127,7 @@ function isLoopback(req: IncomingMessage): boolean {
   return a === '127.0.0.1' || a === '::1' || a.startsWith('::ffff:127.') || a.startsWith('127.');
 }
 
-function readSecretKey(file: string): string {
+export function readSecretKey(file: string): string {
   const settings = JSON.parse(readFileSync(file, 'utf8')) as { secretKey?: unknown };
   if (typeof settings.secretKey !== 'string' || settings.secretKey === '') {
     throw new Error(`no secretKey in ${file}`);
@@ -205,7 +205,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       reply = fail(MSG_SERVER_ERROR);
     }
     if (rule?.mode === 'lose') {
-      req.socket.destroy();
+      // the reply is cut off once begun: a browser resends a request whose
+      // reused connection closed before any byte came, never one already answering
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      res.write('{"status":', () => req.socket.destroy());
       return;
     }
     sendJson(res, reply);

@@ -8,6 +8,8 @@ import { defineSlice, findStore, nextId, now } from './state';
 import { balanceCents, post } from './ledger';
 import { seedGoods } from './seed/goods';
 import { centsTimes, lineCents, toCents } from '../src/app/script/money';
+// routes written before the money module read these from here; they are the module's own
+export { exactCents, toCents, yuan } from '../src/app/script/money';
 import { seedStores } from './seed/stores';
 
 export interface OrderLine {

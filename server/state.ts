@@ -233,6 +233,9 @@ export function createState(): State {
   return state;
 }
 
+/** Money as replies carry it ("2.68"); the money module's. */
+export { moneyText as money } from '../src/app/script/money';
+
 export function findMember(s: State, id: string): Member | undefined {
   return s.members.find((m) => m.id === id);
 }
