@@ -538,12 +538,14 @@ test.describe('submits ignore taps while their request runs', () => {
   for (const c of CASES) {
     test(`${c.win}: three taps, one ${c.op[1]}; a tap after the refusal sends again`, async ({ device }) => {
       const sent = watch(device.page);
-      // every reply is a slow refusal
+      // every reply is a refusal, the first one held until the three taps are done
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
       await device.page.route(
         (u) => u.pathname.endsWith('/app/index.php') && u.searchParams.get('do') === c.op[0],
         async (route) => {
           if (new URLSearchParams(route.request().postData() ?? '').get('op') !== c.op[1]) return route.fallback();
-          await new Promise((r) => setTimeout(r, 700));
+          await held;
           await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 0, msg: '不行', data: '' }) });
         },
       );
@@ -552,8 +554,10 @@ test.describe('submits ignore taps while their request runs', () => {
       const w = device.frame(c.win);
       for (const [sel, value] of Object.entries(c.fill)) await w.locator(sel).fill(value);
       await w.locator(c.button).click();
+      await expect.poll(() => ofOp(sent, c.op[0], c.op[1]).length).toBe(1);
       await w.locator(c.button).click();
       await w.locator(c.button).click();
+      release();
       await expectToast(device, '不行');
       expect(ofOp(sent, c.op[0], c.op[1])).toHaveLength(1);
       await w.locator(c.button).click();
