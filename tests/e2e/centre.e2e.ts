@@ -3,27 +3,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Device } from './fixtures';
 import { patchRoute, sentTo, watchRequests, type Sent } from './requests';
-
-/** Opens the "我的" tab; taps before the tab host's start-up guard has passed are dropped, so it taps until one is taken. */
-async function openCentre(device: Device) {
-  const tab = device.frame('main').locator('.main-tab[data-index="3"]');
-  await expect(async () => {
-    await tab.click();
-    await expect(tab).toHaveClass(/active/, { timeout: 200 });
-  }).toPass();
-  await device.contentFrame('main', 'center');
-  return device.frame('main', 'center');
-}
+import { chooseTab, noGift, openCentre } from './centre-kit';
 
 /** Opens another tab and then "我的" again. */
 async function switchAwayAndBack(device: Device) {
-  for (const index of ['0', '3']) {
-    const tab = device.frame('main').locator(`.main-tab[data-index="${index}"]`);
-    await expect(async () => {
-      await tab.click();
-      await expect(tab).toHaveClass(/active/, { timeout: 200 });
-    }).toPass();
-  }
+  await chooseTab(device, 0);
+  await chooseTab(device, 3);
 }
 
 /** Windows opened so far, whether their page is in this client yet or not. */
@@ -45,9 +30,7 @@ function patchProfile(page: Page, patch: () => Record<string, unknown>) {
 }
 
 // The home's coupon gift pop-up would cover the tabs of a member: no gift is on offer here.
-test.beforeEach(async ({ page }) => {
-  await patchRoute(page, 'goods', 'newcoupon', (j) => ({ ...j, data: { ...j.data, coupon: 0 } }));
-});
+test.beforeEach(({ page }) => noGift(page));
 
 test.describe('logged out', () => {
   test('invites to log in: figures 0, no badge, no shopkeeper rows, nothing asked of the server', async ({ device, page }) => {

@@ -43,6 +43,8 @@ export interface PagedListOptions {
   fit?: boolean;
   /** Show the progress indicator while the first page loads at start. */
   progress?: boolean | ProgressOptions;
+  /** The refresh header's first page shows the progress indicator too. */
+  refreshProgress?: boolean;
   /** Background of the refresh header: white or transparent (the default). */
   refreshBg?: 'white' | 'transparent' | string;
   texts?: PagedListTexts;
@@ -229,6 +231,7 @@ export function createPagedList(opts: PagedListOptions): PagedList {
   function refresh(): Promise<void> {
     statusLine.textContent = texts.more;
     pushCan = true;
+    if (opts.refreshProgress) shell.showProgress();
     return ajaxmsg();
   }
 
