@@ -16,7 +16,8 @@ shell.ready(() => {
     template: 'temp_message',
     mid: () => mid,
     progress: true,
-    refreshProgress: true,
+    // a refreshed first page shows the progress indicator as the first one did
+    onRefresh: () => shell.showProgress(),
     texts: { end: '木有啦！', release: '别啦了，放开我' },
     onRows: (_rows, { first }) => {
       if (first) fnCentreCount();
