@@ -45,6 +45,10 @@ test.describe('logged out', () => {
     await expect(centre.locator('#storeOrders')).toBeHidden();
     await expect(centre.locator('#title')).toHaveText('个人中心');
     expect(profileSent(sent) + countSent(sent)).toBe(0);
+    // no profile yet, so no service number to call
+    await centre.locator('#kefu').click();
+    await expect.poll(() => device.toasts()).toEqual(['暂无客服电话']);
+    await expect(page.locator('.host-backdrop')).toHaveCount(0);
   });
 
   test('a guarded entry says "请先登录" and opens the login later, once; "点击登录/注册" opens it at once', async ({ device }) => {
@@ -248,9 +252,12 @@ test.describe('logged in', () => {
     await logout(device);
     await device.driver('call', { win: 'main', frame: 'center', fn: 'fnInfoShow' });
     await expect(centre.locator('#guest')).toBeVisible();
+    // the prompt names the same number (the test hands the system one call only)
     await centre.locator('#kefu').click();
-    await device.answer('呼叫');
-    await expect.poll(() => device.driver('phoneCalls')).toEqual(['400-820-8820', '400-820-8820']);
+    await expect(page.locator('.host-dialog-msg')).toHaveText('400-820-8820');
+    await device.answer('取消');
+    await expect(page.locator('.host-backdrop')).toHaveCount(0);
+    expect(await device.driver('phoneCalls')).toEqual(['400-820-8820']);
   });
 
   test('the header tints with the scroll and is opaque from 60 px on', async ({ device }) => {
