@@ -115,7 +115,7 @@ test.describe('parcel tracking', () => {
       .toEqual(['list_logistics_frame', 'list_logistics_block']);
     const win = (await device.stack()).find((w) => w.name === 'list_logistics')!;
     const block = win.frames.find((f) => f.name === 'list_logistics_block')!;
-    const header = await device.frame('list_logistics').locator('#header').evaluate((h) => h.offsetHeight);
+    const header = await device.frame('list_logistics').locator('#header').evaluate((h) => (h as HTMLElement).offsetHeight);
     expect(block.rect).toMatchObject({ x: 0, y: header, w: 70, h: 60 });
     expect(block.bounces).toBe(false);
     const color = await page.locator(device.frameSelector('list_logistics', 'list_logistics_block')).contentFrame().locator('body')
