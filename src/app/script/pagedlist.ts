@@ -43,6 +43,8 @@ export interface PagedListOptions {
   fit?: boolean;
   /** Show the progress indicator while the first page loads at start. */
   progress?: boolean | ProgressOptions;
+  /** Show it for every first page: at start, on a refresh and when the screen reloads the list. */
+  firstPageProgress?: boolean | ProgressOptions;
   /** Background of the refresh header: white or transparent (the default). */
   refreshBg?: 'white' | 'transparent' | string;
   texts?: PagedListTexts;
@@ -189,6 +191,7 @@ export function createPagedList(opts: PagedListOptions): PagedList {
       return;
     }
     loadingFirst = true;
+    if (opts.firstPageProgress) progress(opts.firstPageProgress);
     const ret = await pending;
     if (mine !== generation) return;
     loadingFirst = false;
@@ -227,7 +230,7 @@ export function createPagedList(opts: PagedListOptions): PagedList {
     const pending = send(asked);
     if (!pending) return;
     loadingMore = true;
-    if (opts.furtherProgress !== false) shell.showProgress(typeof opts.furtherProgress === 'object' ? opts.furtherProgress : {});
+    if (opts.furtherProgress !== false) progress(opts.furtherProgress ?? true);
     if (opts.texts?.loading) statusLine.textContent = opts.texts.loading;
     const ret = await pending;
     if (mine !== listVersion) return;
@@ -303,10 +306,12 @@ export function createPagedList(opts: PagedListOptions): PagedList {
     loadingFirst = false;
   }
 
+  function progress(o: boolean | ProgressOptions): void {
+    shell.showProgress(typeof o === 'object' ? o : {});
+  }
+
   function start(): void {
-    if (opts.progress && (!opts.mid || opts.mid())) {
-      shell.showProgress(typeof opts.progress === 'object' ? opts.progress : {});
-    }
+    if (opts.progress && !opts.firstPageProgress && (!opts.mid || opts.mid())) progress(opts.progress);
     void ajaxmsg();
     fnInitPullRefresh();
     fnInitPushLoad();
