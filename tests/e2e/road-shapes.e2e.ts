@@ -63,12 +63,7 @@ test.describe('cart list', () => {
     await answerWith(page, 'cart', 'display', [ok({ list: { 鲜丰水果: [null, LINE] } })]);
     // the home's coupon gift pop-up would cover the tabs
     await patchRoute(page, 'goods', 'newcoupon', (j) => ({ ...j, data: { ...j?.data, coupon: 0 } }));
-    const tab = device.frame('main').locator('.main-tab[data-index="2"]');
-    // the tab host drops switches for a moment after it opened the home: tap until one is taken
-    await expect(async () => {
-      await tab.click();
-      await expect(tab).toHaveClass(/active/, { timeout: 200 });
-    }).toPass();
+    await device.chooseTab(2);
     await expect(device.frame('main', 'cart_frame').locator('.cart-line')).toHaveCount(1);
     expect(errors).toEqual([]);
   });
