@@ -1,7 +1,7 @@
 // The order card that every order list shows: its status text and its buttons
 // come from one table over the order's state and the list it is in.
 import { numberOf, recordOf, rowsOf, type Row } from '../script/request';
-import { renderTemplate } from '../script/template';
+import { installTemplate, renderTemplate } from '../script/template';
 import cardTemplate from './order_card.hbs?raw';
 
 export type OrderListName = 'list' | 'list_payment' | 'list_accept' | 'list_return' | 'list_finish';
@@ -107,12 +107,7 @@ export const CARD_TEMPLATE_ID = 'temp_order';
 
 /** Puts the one card template into the page, for the lists that render by template id. */
 export function installCardTemplate(doc: Document = document): void {
-  if (doc.getElementById(CARD_TEMPLATE_ID)) return;
-  const el = doc.createElement('script');
-  el.type = 'text/x-handlebars-template';
-  el.id = CARD_TEMPLATE_ID;
-  el.textContent = cardTemplate;
-  doc.body.append(el);
+  installTemplate(CARD_TEMPLATE_ID, cardTemplate, doc);
 }
 
 /** One card's markup, through the same template (every value escaped). */

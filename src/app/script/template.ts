@@ -78,3 +78,13 @@ export function dataloop(data: unknown, container: string | HTMLElement, templat
 export function appendloop(data: unknown, container: string | HTMLElement, templateId: string, doc: Document = document): void {
   containerOf(container, doc).insertAdjacentHTML('beforeend', renderTemplate(templateSource(templateId, doc), data));
 }
+
+/** Puts a template held beside the script into the page under `id`, for the lists that render by id. */
+export function installTemplate(id: string, source: string, doc: Document = document): void {
+  if (doc.getElementById(id)) return;
+  const el = doc.createElement('script');
+  el.type = 'text/x-handlebars-template';
+  el.id = id;
+  el.textContent = source;
+  doc.body.append(el);
+}
