@@ -11,7 +11,7 @@
 //
 // Every loop and wait is bounded; all traffic stays on this machine's loopback.
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
-import { readFileSync, writeFileSync, readdirSync, statSync, existsSync } from 'node:fs';
+import { readFileSync, writeFileSync, readdirSync, existsSync } from 'node:fs';
 import { request as httpRequest, Agent } from 'node:http';
 import { join, relative, dirname, resolve, sep } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -20,6 +20,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { encryptField, uc_authcode } from '../src/app/script/authcode';
 import { chromiumPath } from '../tests/e2e/chromium';
+import { filesBelow } from './precompress';
 import settings from '../settings/demo.json' with { type: 'json' };
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -418,15 +419,6 @@ interface PageWeight {
   compiler: boolean;
 }
 
-function walk(dir: string, out: string[] = []): string[] {
-  for (const e of readdirSync(dir)) {
-    const full = join(dir, e);
-    if (statSync(full).isDirectory()) walk(full, out);
-    else out.push(full);
-  }
-  return out;
-}
-
 const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 
 /** Static imports of a built script (its dynamic imports load on first use, so they are left out). */
@@ -439,7 +431,7 @@ function staticImports(file: string): string[] {
 
 function pageWeights(): void {
   console.error('page weights ...');
-  const htmls = walk(join(dist, 'src', 'app')).filter((f) => f.endsWith('.html'));
+  const htmls = filesBelow(join(dist, 'src', 'app')).filter((f) => f.endsWith('.html'));
   htmls.push(join(dist, 'src', 'shell', 'shell.html'));
   for (const html of htmls.sort()) {
     const text = readFileSync(html, 'utf8');
