@@ -45,6 +45,20 @@ function icon(kind, color) {
   });
 }
 
+/** The member centre's header ground: the header colour fading into the accent, with soft rings. */
+function centerBg() {
+  const w = 375;
+  const h = 200;
+  const top = hex('#3e454f');
+  const bottom = hex('#ff8a3d');
+  return png(w, h, (x, y) => {
+    const t = y / (h - 1);
+    const c = top.map((v, i) => Math.round(v + (bottom[i] - v) * t));
+    const ring = Math.abs(Math.hypot(x - 330, y - 30) - 90) < 1.5 || Math.abs(Math.hypot(x - 40, y - 190) - 70) < 1.5;
+    return ring ? c.map((v, i) => (i < 3 ? Math.min(255, v + 24) : v)) : c;
+  });
+}
+
 function tips() {
   const s = 120;
   const ring = hex('#dddddd');
@@ -120,6 +134,7 @@ mkdirSync(join(out, 'main'), { recursive: true });
 const sizes = { stance_01: [375, 150], stance_02: [60, 60], stance_03: [240, 240], stance_04: [360, 180], stance_05: [120, 120], stance_06: [120, 120] };
 for (const [name, [w, h]] of Object.entries(sizes)) writeFileSync(join(out, 'system', name + '.png'), placeholder(w, h));
 writeFileSync(join(out, 'system', 'tips.png'), tips());
+writeFileSync(join(out, 'system', 'center_bg.png'), centerBg());
 writeFileSync(join(out, 'system', 'loading_more.gif'), loadingGif());
 for (const kind of ['home', 'store', 'cart', 'center']) {
   writeFileSync(join(out, 'main', `${kind}.png`), icon(kind, '#999999'));

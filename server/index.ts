@@ -74,7 +74,8 @@ export interface FailRule {
   route: string;
   /** Absent: every operation of the route. */
   op?: string;
-  mode: 'refuse' | 'drop' | 'delay';
+  /** drop: the connection ends before the request is handled; lose: it is handled and the reply lost. */
+  mode: 'refuse' | 'drop' | 'delay' | 'lose';
   ms?: number;
   msg?: string;
   /** How many requests it applies to; absent: until reset. */
@@ -133,6 +134,10 @@ function readSettings(file: string): { secretKey: string; trackingPage?: unknown
     throw new Error(`no secretKey in ${file}`);
   }
   return settings as { secretKey: string; trackingPage?: unknown };
+}
+
+export function readSecretKey(file: string): string {
+  return readSettings(file).secretKey;
 }
 
 // Built files under /assets/ carry a content hash in their name.
@@ -209,6 +214,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       console.error(`${route}/${op} failed:`, e instanceof Error ? e.message : e);
       reply = fail(MSG_SERVER_ERROR);
     }
+    if (rule?.mode === 'lose') {
+      // the reply is cut off once begun: a browser resends a request whose
+      // reused connection closed before any byte came, never one already answering
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      res.write('{"status":', () => req.socket.destroy());
+      return;
+    }
     sendJson(res, reply);
   }
 
@@ -277,7 +289,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
     if (req.method === 'POST' && what === 'fail') {
       const body = await readJson(req);
-      if (typeof body.route !== 'string' || !['refuse', 'drop', 'delay'].includes(body.mode)) {
+      if (typeof body.route !== 'string' || !['refuse', 'drop', 'delay', 'lose'].includes(body.mode)) {
         return sendJson(res, { ok: false, error: 'route and mode wanted' }, 400);
       }
       rules.push({

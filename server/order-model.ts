@@ -5,9 +5,13 @@
 // (awaiting receipt), 3 finished; other values are refunded orders.
 import type { Address, Goods, Member, State, Store } from './state';
 import { defineSlice, findStore, nextId, now } from './state';
+import { balanceCents, post } from './ledger';
 import { seedGoods } from './seed/goods';
+import { seedStores } from './seed/stores';
 
 export interface OrderLine {
+  /** The order-goods line id (`ogid` of an evaluation). */
+  id: string;
   goodsid: string;
   thumb: string;
   title: string;
@@ -15,7 +19,12 @@ export interface OrderLine {
   priceCents: number;
   unit: string;
   total: number;
+  /** The member reviewed this line (after receipt). */
+  evaluated: boolean;
 }
+
+/** Why an order left the member's lists: cancelled while unpaid, or deleted once finished. */
+export type Removal = '' | 'cancelled' | 'deleted';
 
 export interface Order {
   id: string;
@@ -26,8 +35,10 @@ export interface Order {
   status: number;
   /** Open refund request, or "0". */
   refundid: string;
-  /** 1 while a refund may be asked. */
+  /** 1 while a refund may be asked; the refund period's end sets it to 0. */
   istui: 0 | 1;
+  /** The reason of the open (or last approved) refund request. */
+  refundReason: string;
   goods: OrderLine[];
   /** Number of items. */
   total: number;
@@ -43,11 +54,21 @@ export interface Order {
   expresssn: string;
   createdAt: number;
   paidAt: number;
+  sentAt: number;
+  finishedAt: number;
+  refundedAt: number;
   /** How it was paid: 'balance', 'wechat' or '' while unpaid. */
   payType: string;
+  removed: Removal;
+  /** The reason given when it was cancelled. */
+  cancelRemark: string;
 }
 
 /** A WeChat Pay trade: opened by `WxpayOrder`, paid by the provider's notification. */
+/** `tstatus` of a trade that pays orders, and of one that recharges the balance. */
+export const ORDER_TRADE = 1;
+export const RECHARGE_TRADE = 2;
+
 export interface Trade {
   tradeno: string;
   memberId: string;
@@ -104,14 +125,6 @@ export function yuan(cents: number): string {
   const neg = cents < 0;
   const abs = Math.abs(Math.round(cents));
   return (neg ? '-' : '') + Math.floor(abs / 100) + '.' + String(abs % 100).padStart(2, '0');
-}
-
-export function balanceCents(m: Member): number {
-  return Math.round(m.balance * 100);
-}
-
-export function setBalanceCents(m: Member, cents: number): void {
-  m.balance = cents / 100;
 }
 
 // ------------------------------------------------------------- pricing
@@ -179,12 +192,14 @@ export function parseIds(text: string | undefined): string[] {
     .filter((s) => s !== '');
 }
 
+/** The member's orders as the lists show them: cancelled and deleted ones are gone. */
 export function memberOrders(state: State, memberId: string): Order[] {
-  return orders(state).filter((o) => o.memberId === memberId);
+  return orders(state).filter((o) => o.memberId === memberId && o.removed === '');
 }
 
+/** One of the member's own orders that is still listed; another member's id finds nothing. */
 export function findOrder(state: State, memberId: string, id: string): Order | undefined {
-  return orders(state).find((o) => o.id === id && o.memberId === memberId);
+  return orders(state).find((o) => o.id === id && o.memberId === memberId && o.removed === '');
 }
 
 /** Creates one order per store group; the coupon's value is taken from the orders in turn. */
@@ -214,13 +229,16 @@ export function createOrders(
       status: 0,
       refundid: '0',
       istui: 1,
+      refundReason: '',
       goods: g.lines.map((l) => ({
+        id: nextId(state, 'ordergoods'),
         goodsid: l.goods.id,
         thumb: l.goods.thumb,
         title: l.goods.title,
         priceCents: toCents(l.goods.marketprice),
         unit: l.goods.unit,
         total: l.total,
+        evaluated: false,
       })),
       total: g.items,
       goodsCents: g.goodsCents,
@@ -242,7 +260,12 @@ export function createOrders(
       expresssn: '',
       createdAt: t,
       paidAt: 0,
+      sentAt: 0,
+      finishedAt: 0,
+      refundedAt: 0,
       payType: '',
+      removed: '',
+      cancelRemark: '',
     };
     for (const l of g.lines) l.goods.total = Math.round((l.goods.total - l.total) * 1e6) / 1e6;
     orders(state).push(order);
@@ -272,15 +295,17 @@ export function settleOrders(state: State, member: Member, ids: string[], cents:
   if (found.some((o) => o.status !== 0)) return { ok: false, msg: '订单已支付' };
   const due = found.reduce((sum, o) => sum + o.priceCents, 0);
   if (!Number.isFinite(cents) || cents !== due) return { ok: false, msg: '支付金额有误' };
-  if (balanceCents(member) < due) return { ok: false, msg: '余额不足，请充值后支付' };
-  setBalanceCents(member, balanceCents(member) - due);
+  if (balanceCents(state, member.id) < due) return { ok: false, msg: '余额不足，请充值后支付' };
+  const id = nextId(state, 'settlement');
+  const taken = post(state, member.id, { way: 'out', amount: due, text: '支付', ref: 'settle:' + id });
+  if (!taken.ok) return { ok: false, msg: '余额不足，请充值后支付' };
   const t = now();
   for (const o of found) {
     o.status = 1;
     o.paidAt = t;
     o.payType = payType;
   }
-  ps.settlements.push({ id: nextId(state, 'settlement'), memberId: member.id, key, cents: due, payType });
+  ps.settlements.push({ id, memberId: member.id, key, cents: due, payType });
   return { ok: true, repeated: false };
 }
 
@@ -306,44 +331,275 @@ export function findTrade(state: State, tradeno: string): Trade | undefined {
   return payState(state).trades.find((t) => t.tradeno === tradeno);
 }
 
-/** The payment provider's notification: the trade was paid with this amount. */
+/**
+ * The payment provider's notification: the trade was paid with this amount.
+ * The money is on the member's balance from this moment, whatever becomes of
+ * the client's report; repeated notifications credit nothing more.
+ */
 export function notifyPaid(state: State, tradeno: string, totalFee: unknown): boolean {
   const trade = findTrade(state, tradeno);
   if (!trade || trade.state === 'closed') return false;
   if (Number(totalFee) !== trade.cents) return false;
   trade.state = 'paid';
+  creditTrade(state, trade);
   return true;
+}
+
+/** Puts a paid trade on the member's balance, once per trade. */
+export function creditTrade(state: State, trade: Trade): void {
+  if (trade.state !== 'paid' || trade.credited) return;
+  const r = post(state, trade.memberId, {
+    way: 'in',
+    amount: trade.cents,
+    text: trade.tstatus === RECHARGE_TRADE ? '充值' : '微信支付',
+    ref: 'trade:' + trade.tradeno,
+  });
+  if (r.ok) trade.credited = true;
+}
+
+// ------------------------------------------------------------- after-sales
+
+export type Outcome = { ok: true; msg: string; order: Order } | { ok: false; msg: string };
+
+const refused = (msg: string): Outcome => ({ ok: false, msg });
+
+function findGoodsOf(state: State, id: string): Goods | undefined {
+  return state.goods.find((g) => g.id === id);
+}
+
+/** Cancels an unpaid order: its stock goes back to the shelves and its coupon to the member. */
+export function cancelOrder(state: State, memberId: string, id: string, remark: string): Outcome {
+  const o = findOrder(state, memberId, id);
+  if (!o) return refused('订单不存在');
+  if (o.status !== 0) return refused('订单已支付，不能取消');
+  o.removed = 'cancelled';
+  o.cancelRemark = remark;
+  for (const l of o.goods) {
+    const g = findGoodsOf(state, l.goodsid);
+    if (g) g.total = Math.round((g.total + l.total) * 1e6) / 1e6;
+  }
+  // a coupon shared by orders of one checkout comes back once none of them holds it
+  if (o.couponId !== '' && !memberOrders(state, memberId).some((x) => x.couponId === o.couponId)) {
+    const coupon = state.memberCoupons.find((c) => c.id === o.couponId && c.memberId === memberId);
+    if (coupon) coupon.used = 0;
+  }
+  return { ok: true, msg: '订单已取消', order: o };
+}
+
+/** Deletes a finished order from the member's lists. */
+export function deleteOrder(state: State, memberId: string, id: string): Outcome {
+  const o = findOrder(state, memberId, id);
+  if (!o) return refused('订单不存在');
+  if (o.status !== 3) return refused('该订单不能删除');
+  o.removed = 'deleted';
+  return { ok: true, msg: '订单已删除', order: o };
+}
+
+/** Receipt of a shipped order: it is finished and its lines wait for an evaluation. */
+export function confirmOrder(state: State, memberId: string, id: string): Outcome {
+  const o = findOrder(state, memberId, id);
+  if (!o) return refused('订单不存在');
+  if (o.status !== 2) return refused(o.status === 3 ? '订单已确认收货' : '订单尚未发货，不能确认收货');
+  o.status = 3;
+  o.finishedAt = now();
+  return { ok: true, msg: '确认收货成功', order: o };
+}
+
+/** A refund request for a paid order that is not shipped yet, within the refund period. */
+export function requestRefund(state: State, memberId: string, id: string, reason: string): Outcome {
+  const o = findOrder(state, memberId, id);
+  if (!o) return refused('订单不存在');
+  if (o.status !== 1) return refused('该订单不能申请退款');
+  if (o.refundid !== '0') return refused('已申请退款，请等待商家处理');
+  if (o.istui !== 1) return refused('订单已超退款时限');
+  if (reason === '') return refused('请填写退款原因');
+  o.refundid = nextId(state, 'refund');
+  o.refundReason = reason;
+  return { ok: true, msg: '申请退款成功，请等待商家处理', order: o };
+}
+
+/** Withdraws the open refund request; the order waits for shipment again. */
+export function withdrawRefund(state: State, memberId: string, id: string): Outcome {
+  const o = findOrder(state, memberId, id);
+  if (!o) return refused('订单不存在');
+  if (o.status !== 1 || o.refundid === '0') return refused('该订单没有待处理的退款申请');
+  o.refundid = '0';
+  o.refundReason = '';
+  return { ok: true, msg: '已取消退款申请', order: o };
+}
+
+/** The store ships a paid order without an open refund request. */
+export function shipOrder(state: State, id: string, express: string, expresssn: string): Outcome {
+  const o = orders(state).find((x) => x.id === id && x.removed === '');
+  if (!o) return refused('订单不存在');
+  if (o.status !== 1 || o.refundid !== '0') return refused('该订单不能发货');
+  o.status = 2;
+  o.sentAt = now();
+  o.express = express;
+  o.expresssn = expresssn;
+  return { ok: true, msg: '已发货', order: o };
+}
+
+/** The refunded status of an order. */
+export const REFUNDED = 4;
+
+/**
+ * The mall approves the open refund request: the paid amount goes back to the
+ * member's balance, and the goods, never shipped, back to the shelves. The
+ * order leaves status 1, so a second approval finds nothing to approve.
+ */
+export function approveRefund(state: State, id: string): Outcome {
+  const o = orders(state).find((x) => x.id === id && x.removed === '');
+  if (!o) return refused('订单不存在');
+  if (o.status !== 1 || o.refundid === '0') return refused('该订单没有待处理的退款申请');
+  if (o.priceCents > 0) {
+    const r = post(state, o.memberId, { way: 'in', amount: o.priceCents, text: '退款', ref: 'refund:' + o.id });
+    if (!r.ok) return refused(r.msg);
+  }
+  o.status = REFUNDED;
+  o.refundedAt = now();
+  for (const l of o.goods) {
+    const g = findGoodsOf(state, l.goodsid);
+    if (g) g.total = Math.round((g.total + l.total) * 1e6) / 1e6;
+  }
+  return { ok: true, msg: '退款成功', order: o };
+}
+
+/** The refund period of a paid order ends. */
+export function endRefundPeriod(state: State, id: string): Outcome {
+  const o = orders(state).find((x) => x.id === id && x.removed === '');
+  if (!o) return refused('订单不存在');
+  o.istui = 0;
+  return { ok: true, msg: '', order: o };
+}
+
+/** The member's bought lines waiting for an evaluation: lines of finished orders, newest receipt first. */
+export function linesToEvaluate(state: State, memberId: string): { order: Order; line: OrderLine }[] {
+  return memberOrders(state, memberId)
+    .filter((o) => o.status === 3)
+    .sort((a, b) => b.finishedAt - a.finishedAt || Number(b.id) - Number(a.id))
+    .flatMap((order) => order.goods.filter((l) => !l.evaluated).map((line) => ({ order, line })));
+}
+
+/** One of the member's own order lines by its line id. */
+export function findLine(state: State, memberId: string, ogid: string): { order: Order; line: OrderLine } | undefined {
+  for (const order of orders(state)) {
+    if (order.memberId !== memberId) continue;
+    const line = order.goods.find((l) => l.id === ogid);
+    if (line) return { order, line };
+  }
+  return undefined;
+}
+
+export const MAX_REVIEW = 500;
+
+/** Turns the evaluation of a received line into a review of its goods, once per line. */
+export function evaluateLine(
+  state: State,
+  memberId: string,
+  ogid: string,
+  goodsid: string,
+  star: number,
+  content: string,
+): { ok: true; msg: string } | { ok: false; msg: string } {
+  const found = findLine(state, memberId, ogid);
+  if (!found || found.order.removed !== '') return { ok: false, msg: '订单商品不存在' };
+  const { order, line } = found;
+  if (order.status !== 3) return { ok: false, msg: '确认收货后才能评价' };
+  if (line.evaluated) return { ok: false, msg: '该商品已评价' };
+  if (goodsid !== line.goodsid) return { ok: false, msg: '商品与订单不符' };
+  if (!Number.isInteger(star) || star < 1 || star > 5) return { ok: false, msg: '请选择商品评分' };
+  if (Array.from(content).length > MAX_REVIEW) return { ok: false, msg: '评论最多500个字符！' };
+  line.evaluated = true;
+  state.comments.push({ id: nextId(state, 'comment'), goodsId: line.goodsid, memberId, star, content, ctime: now() });
+  return { ok: true, msg: '评价成功' };
+}
+
+/** The order filters of the lists: 1 pending payment, 2 awaiting receipt, 3 refunds, 4 finished. */
+export const ORDER_FILTERS: Record<string, (o: Order) => boolean> = {
+  '1': (o) => o.status === 0,
+  '2': (o) => (o.status === 1 && o.refundid === '0') || o.status === 2,
+  '3': (o) => o.status === 1 && o.refundid !== '0',
+  '4': (o) => o.status === 3,
+};
+
+/** The member's order counts, as the centre's badges show them. */
+export function orderCounts(state: State, memberId: string) {
+  const mine = memberOrders(state, memberId);
+  const count = (code: string) => mine.filter(ORDER_FILTERS[code]).length;
+  return {
+    dorder: count('1'),
+    sorder: count('2'),
+    porder: linesToEvaluate(state, memberId).length,
+    torder: count('3'),
+    forder: count('4'),
+  };
 }
 
 // ------------------------------------------------------------- seeds
 
-/** The demo member's orders, one in each state (see seed/README.md). */
+export interface OrderSpec {
+  id: string;
+  memberId?: string;
+  storeId: string;
+  status: number;
+  /** [goods id, quantity] per line. */
+  lines: [string, number][];
+  dispatchCents?: number;
+  createdAt: number;
+  refund?: boolean;
+  istui?: 0 | 1;
+  express?: string;
+  expresssn?: string;
+}
+
+const SEED_ADDRESS = {
+  id: '1', realname: '张小鲜', mobile: '13800000001', province: '浙江省', city: '杭州市', area: '滨江区',
+  address: '江南大道100号星光大厦3幢1201',
+};
+
+/** An order in a given state, priced from the goods; its line ids follow the order id. */
+export function buildOrder(spec: OrderSpec, goods: Goods[], stores: Store[]): Order {
+  const t = spec.createdAt;
+  const lines: OrderLine[] = spec.lines.map(([goodsId, count], i) => {
+    const g = goods.find((x) => x.id === goodsId);
+    if (!g) throw new Error(`no goods ${goodsId}`);
+    return {
+      id: spec.id + String(i + 1).padStart(2, '0'),
+      goodsid: g.id, thumb: g.thumb, title: g.title, priceCents: toCents(g.marketprice), unit: g.unit, total: count,
+      evaluated: false,
+    };
+  });
+  const goodsCents = lines.reduce((sum, l) => sum + Math.round(l.priceCents * l.total), 0);
+  const dispatchCents = spec.dispatchCents ?? 0;
+  const paid = spec.status !== 0;
+  const sent = spec.status === 2 || spec.status === 3;
+  return {
+    id: spec.id, ordersn: 'SN' + t + spec.id, memberId: spec.memberId ?? '100001', storeId: spec.storeId,
+    storename: stores.find((s) => s.id === spec.storeId)?.title ?? '',
+    status: spec.status, refundid: spec.refund ? spec.id : '0', istui: spec.istui ?? 1,
+    refundReason: spec.refund ? '买错了' : '',
+    goods: lines, total: lines.reduce((n, l) => n + l.total, 0), goodsCents, dispatchCents, couponCents: 0,
+    priceCents: goodsCents + dispatchCents, couponId: '', address: SEED_ADDRESS, remark: '',
+    express: spec.express ?? '', expresssn: spec.expresssn ?? '',
+    createdAt: t, paidAt: paid ? t + 60 : 0, sentAt: sent ? t + 3600 : 0, finishedAt: spec.status === 3 ? t + 86400 : 0,
+    refundedAt: spec.status > 3 ? t + 7200 : 0, payType: paid ? 'balance' : '', removed: '', cancelRemark: '',
+  };
+}
+
+/** The demo member's orders, in every state (see seed/README.md). */
 function seedOrders(): Order[] {
   const t0 = 1_735_660_800; // 2025-01-01
   const goods = seedGoods();
-  const addr = {
-    id: '1', realname: '张小鲜', mobile: '13800000001', province: '浙江省', city: '杭州市', area: '滨江区',
-    address: '江南大道100号星光大厦3幢1201',
-  };
-  const make = (
-    id: string, storeId: string, storename: string, status: number, goodsId: string, count: number,
-    dispatchCents: number, createdAt: number, extra: Partial<Order> = {},
-  ): Order => {
-    const g = goods.find((x) => x.id === goodsId)!;
-    const priceCents = toCents(g.marketprice);
-    const goodsCents = Math.round(priceCents * count);
-    return {
-      id, ordersn: 'SN' + createdAt + id, memberId: '100001', storeId, storename, status, refundid: '0', istui: 1,
-      goods: [{ goodsid: g.id, thumb: g.thumb, title: g.title, priceCents, unit: g.unit, total: count }],
-      total: count, goodsCents, dispatchCents, couponCents: 0, priceCents: goodsCents + dispatchCents, couponId: '',
-      address: addr, remark: '', express: '', expresssn: '', createdAt, paidAt: status === 0 ? 0 : createdAt + 60,
-      payType: status === 0 ? '' : 'balance', ...extra,
-    };
-  };
-  return [
-    make('1', '1', '鲜丰水果(滨江店)', 0, '2', 1, 500, t0),
-    make('2', '2', '海鲜码头', 1, '8', 2, 800, t0 + 3600),
-    make('3', '5', '进口优选馆', 2, '21', 1, 1000, t0 + 7200, { express: 'shunfeng', expresssn: 'SF1234567890' }),
-    make('4', '1', '鲜丰水果(滨江店)', 3, '3', 3, 0, t0 - 86400 * 10, { express: 'yuantong', expresssn: 'YT9876543210' }),
+  const stores = seedStores();
+  const specs: OrderSpec[] = [
+    { id: '1', storeId: '1', status: 0, lines: [['2', 1]], dispatchCents: 500, createdAt: t0 },
+    { id: '2', storeId: '2', status: 1, lines: [['8', 2]], dispatchCents: 800, createdAt: t0 + 3600 },
+    { id: '3', storeId: '5', status: 2, lines: [['21', 1]], dispatchCents: 1000, createdAt: t0 + 7200, express: 'shunfeng', expresssn: 'SF1234567890' },
+    { id: '4', storeId: '1', status: 3, lines: [['3', 3]], createdAt: t0 - 86400 * 10, express: 'yuantong', expresssn: 'YT9876543210' },
+    { id: '5', storeId: '5', status: 1, lines: [['22', 1], ['25', 1]], createdAt: t0 - 86400, refund: true },
+    { id: '6', storeId: '2', status: 1, lines: [['12', 1]], dispatchCents: 800, createdAt: t0 - 86400 * 2, istui: 0 },
+    { id: '7', storeId: '1', status: REFUNDED, lines: [['5', 2]], createdAt: t0 - 86400 * 20 },
   ];
+  return specs.map((s) => buildOrder(s, goods, stores));
 }

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { encryptField } from '../../src/app/script/authcode';
-import { settings } from '../../src/app/script/settings';
+import { askAs } from '../test-kit';
 import { startServer, type RunningServer } from '../index';
 import { findMember } from '../state';
 import { orders } from '../order-model';
+import { post } from '../ledger';
 
 let server: RunningServer;
 
@@ -13,18 +13,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-const NO_OP = new Set(['WxpayOrder', 'WxPaySuc', 'WxPayFail']);
 
-/** A member request as the client frames it. */
-async function ask(mid: string, route: string, op: string, fields: Record<string, string | number> = {}): Promise<any> {
-  const body = new URLSearchParams();
-  if (!NO_OP.has(route)) body.set('op', op);
-  body.set('mid', encryptField(mid, settings.secretKey));
-  body.set('timestamp', '160');
-  for (const [k, v] of Object.entries(fields)) body.set(k, String(v));
-  const res = await fetch(`${server.url}app/index.php?i=1&c=entry&m=zvk_tovik&do=${route}`, { method: 'POST', body });
-  return res.json();
-}
+const ask = (mid: string, route: string, op: string, fields: Record<string, string | number> = {}) => askAs(server.url, mid, route, op, fields);
 
 async function notify(tradeno: string, fee: unknown): Promise<string> {
   const res = await fetch(`${server.url}__test/wxpay/notify`, {
@@ -119,7 +109,8 @@ describe('balance payment', () => {
   ])('refuses %s', async (_, fields, mid, msg) => {
     let who = mid;
     if (mid === '100001-poor') {
-      findMember(server.state, M)!.balance = 9.99;
+      // 200.00 less 190.01 leaves 9.99
+      post(server.state, M, { way: 'out', amount: 19001, text: '支付' });
       who = M;
     }
     expect(await ask(who, 'cartpay', 'paycenter', { tovpay: 0, ...fields })).toMatchObject({ status: 0, msg });

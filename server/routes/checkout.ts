@@ -8,9 +8,12 @@ import { fail, ok } from '../envelope';
 import { OrderedRecord } from '../ordered-json';
 import { findGoods, type Address, type Member, type State } from '../state';
 import { checkedLines, removeLines } from '../cart-model';
+import { balanceCents } from '../ledger';
 import {
-  balanceCents,
+  ORDER_TRADE,
+  RECHARGE_TRADE,
   createOrders,
+  creditTrade,
   exactCents,
   findOrder,
   findTrade,
@@ -21,7 +24,6 @@ import {
   parseIds,
   payState,
   priceGroups,
-  setBalanceCents,
   settleOrders,
   yuan,
   type PricedLine,
@@ -181,7 +183,7 @@ defineOps('cartpay', {
     const r = payable(ctx, ids);
     if (!r.ok) return fail(r.msg);
     payState(ctx.state).quotes.set(me(ctx).id, { key: orderKey(ids), orderids: ids, cents: r.cents });
-    return ok({ price: yuan(r.cents), member: { yue: yuan(balanceCents(me(ctx))) } });
+    return ok({ price: yuan(r.cents), member: { yue: yuan(balanceCents(ctx.state, me(ctx).id)) } });
   },
 
   paycenter: (ctx) => {
@@ -200,17 +202,16 @@ defineOps('cartpay', {
   },
 });
 
-const PAY_ORDERS = 1;
-const RECHARGE = 2;
-
 defineOps('WxpayOrder', {
   '': (ctx) => {
     const member = me(ctx);
-    const tstatus = Number(ctx.fields.tstatus);
+    // a recharge sends no tstatus
+    const sent = ctx.fields.tstatus;
+    const tstatus = sent === undefined || sent === '' ? RECHARGE_TRADE : Number(sent);
     const cents = exactCents(ctx.fields.money);
     if (!Number.isFinite(cents) || cents <= 0) return fail('支付金额有误');
     let orderids: string[] = [];
-    if (tstatus === PAY_ORDERS) {
+    if (tstatus === ORDER_TRADE) {
       // the trade pays what `cartpay`/`pay` last stated, and nothing else
       const quote = payState(ctx.state).quotes.get(member.id);
       if (!quote) return fail('请选择要支付的订单');
@@ -218,13 +219,13 @@ defineOps('WxpayOrder', {
       if (!r.ok) return fail(r.msg);
       if (r.cents !== cents) return fail('支付金额有误');
       orderids = quote.orderids;
-    } else if (tstatus !== RECHARGE) {
+    } else if (tstatus !== RECHARGE_TRADE) {
       return fail('支付类型有误');
     }
     const trade = openTrade(ctx.state, member.id, cents, tstatus, orderids);
     return ok({
       tradeno: trade.tradeno,
-      description: tstatus === PAY_ORDERS ? 'Tessmere-订单支付' : 'Tessmere-余额充值',
+      description: tstatus === ORDER_TRADE ? 'Tessmere-订单支付' : 'Tessmere-余额充值',
       totalfee: trade.cents,
     });
   },
@@ -241,10 +242,9 @@ defineOps('WxPaySuc', {
     if (!trade) return fail('交易不存在');
     // only the provider's notification marks a trade paid, never the client's word
     if (trade.state !== 'paid') return fail('支付结果未确认，请稍后重试');
-    if (!trade.credited) {
-      trade.credited = true;
-      setBalanceCents(me(ctx), balanceCents(me(ctx)) + trade.cents);
-    }
+    // credited when the provider notified it; a repeat changes nothing
+    creditTrade(ctx.state, trade);
+    if (trade.tstatus === RECHARGE_TRADE) return ok({ money: yuan(balanceCents(ctx.state, trade.memberId)) }, '充值成功');
     return ok({ zaixianmoney: yuan(trade.cents) }, '支付成功');
   },
 });

@@ -51,12 +51,18 @@ export function seedStores(): Store[] {
       announce: '每日现烤，到店自取', content: '<p>每天早上七点出炉。</p>', tel: '0571-86006006',
       type: 1, cateId: '6', lng: 120.1412, lat: 30.2901, sales: 640, createdAt: T0 + 86400 * 120,
     },
+    {
+      ...base, id: '7', title: '街角鲜花店', logo: logo('7', '#ec407a'), address: '杭州市滨江区长河路390号',
+      announce: '新店开张，商品陆续上架', content: '<p>新开的小店，敬请期待。</p>', tel: '0571-86007007',
+      type: 0, cateId: '6', lng: 120.2031, lat: 30.1954, sales: 0, createdAt: T0 + 86400 * 150,
+    },
   ];
 }
 
 export const storeGoodsCategories: StoreGoodsCategory[] = [
   { id: '11', storeId: '1', name: '时令鲜果' },
   { id: '12', storeId: '1', name: '果切拼盘' },
+  { id: '13', storeId: '1', name: '节日礼盒' },
   { id: '21', storeId: '2', name: '鲜活海鲜' },
   { id: '22', storeId: '2', name: '冰鲜冻品' },
   { id: '31', storeId: '3', name: '有机蔬菜' },

@@ -1,5 +1,11 @@
 // Message shapes between a page and the host. After the first hand-over of a
 // MessageChannel port, page and host speak only over that port.
+//
+// `Ops` below is the one map of every operation a page may send: its name, its
+// arguments and its answer. The bridge, the host's router and each module's
+// browser implementation are typed from it, so an operation renamed on one
+// side only no longer compiles.
+import type { ModuleOps } from './modules';
 
 export type SystemType = 'ios' | 'android';
 
@@ -67,6 +73,18 @@ export interface FrameAttr {
   bounces?: boolean;
 }
 
+export interface WinAttr {
+  name?: string;
+  bounces?: boolean;
+  slidBackEnabled?: boolean;
+}
+
+export interface FrameGroupAttr {
+  name: string;
+  hidden?: boolean;
+  rect?: Rect;
+}
+
 export interface FrameGroupOptions {
   name: string;
   rect: Rect;
@@ -80,6 +98,8 @@ export interface CallOptions {
   frame?: string;
   fn: string;
   args?: unknown[];
+  /** Milliseconds the host waits before it delivers the call; it is delivered even when the sender has closed by then. */
+  delay?: number;
 }
 
 export interface ToastOptions {
@@ -110,23 +130,109 @@ export interface ProgressOptions {
 export interface PageContext {
   winName: string;
   frameName: string | null;
-  pageName: string;
   pageParam: Record<string, unknown>;
-  winWidth: number;
   winHeight: number;
   systemType: SystemType;
   systemVersion: string;
   safeArea: Insets;
   connectionType: string;
   bounces: boolean;
-  settings: AppSettings;
-  pages: Record<string, string>;
 }
+
+// ---------------------------------------------------------------- operations
+
+/** A persistent callback of a page, answered by the host with values of type V. */
+export type CallbackId<V> = number & { readonly __answers?: V };
+
+/** An operation the page sends without waiting for an answer. */
+export interface Fire<A = void> {
+  kind: 'fire';
+  args: A;
+  answer: void;
+}
+
+/** An operation the page sends and waits for its one answer. */
+export interface Ask<A, R> {
+  kind: 'ask';
+  args: A;
+  answer: R;
+}
+
+/** An operation whose answers come, any number of times, through a persistent callback. */
+export interface Listen<A, V> {
+  kind: 'listen';
+  args: A & { cb: CallbackId<V> };
+  answer: void;
+  value: V;
+}
+
+export type Op = Fire<any> | Ask<any, any> | Listen<any, any>;
+
+/** The host's own operations: windows, frames, calls, events, dialogs, the device. */
+export interface CoreOps {
+  /** The page has run its start-up: its listeners are known. */
+  ready: Fire;
+  listen: Fire<{ name: string }>;
+  unlisten: Fire<{ name: string }>;
+  /** Whether the window's back icon ignores taps (the back key then does nothing). */
+  backState: Fire<{ disabled: boolean }>;
+  openWin: Fire<OpenWinOptions>;
+  closeWin: Fire<{ name?: string }>;
+  setWinAttr: Fire<WinAttr>;
+  openFrame: Fire<OpenFrameOptions>;
+  setFrameAttr: Fire<FrameAttr>;
+  closeFrame: Fire<{ name?: string }>;
+  bringFrameToFront: Fire<{ name: string }>;
+  openFrameGroup: Listen<FrameGroupOptions, { index: number }>;
+  setFrameGroupIndex: Fire<{ name: string; index: number; animated?: boolean }>;
+  setFrameGroupAttr: Fire<FrameGroupAttr>;
+  closeFrameGroup: Fire<{ name: string }>;
+  /** A horizontal swipe inside a grouped frame. */
+  swipe: Fire<{ direction: 1 | -1 }>;
+  call: Fire<CallOptions & { args: unknown[] }>;
+  send: Fire<{ name: string; extra: unknown }>;
+  keyEscape: Fire;
+  /** A swipe from the left edge (iOS goes back). */
+  edgeSwipe: Fire;
+  toast: Fire<ToastOptions>;
+  showProgress: Fire<ProgressOptions>;
+  hideProgress: Fire;
+  statusBarStyle: Fire<{ style: 'light' | 'dark' }>;
+  phoneCall: Fire<{ number: string }>;
+  closeApp: Fire;
+  alert: Ask<DialogOptions, number>;
+  confirm: Ask<DialogOptions, number>;
+  actionSheet: Ask<ActionSheetOptions, number>;
+  'secure.get': Ask<{ key: string }, unknown>;
+  'secure.set': Ask<{ key: string; value: unknown }, void>;
+  'secure.remove': Ask<{ key: string }, void>;
+  saveToAlbum: Ask<{ url: string }, boolean>;
+}
+
+/** Every operation a page may send. */
+export type Ops = CoreOps & ModuleOps;
+export type OpName = keyof Ops;
+
+type NamesOf<M, K extends Op['kind']> = { [N in keyof M]: M[N] extends { kind: K } ? N : never }[keyof M];
+export type FireName = NamesOf<Ops, 'fire'>;
+export type AskName = NamesOf<Ops, 'ask'>;
+export type ListenName = NamesOf<Ops, 'listen'>;
+export type ArgsOf<N extends OpName> = Ops[N]['args'];
+export type AnswerOf<N extends OpName> = Ops[N]['answer'];
+/** What a listening operation's callback hears. */
+export type ValueOf<N extends ListenName> = Ops[N] extends Listen<any, infer V> ? V : never;
+
+/** The host's handlers of a map of operations; `From` is what the host knows of the sender. */
+export type Handlers<M, From> = {
+  [N in keyof M]: M[N] extends Op ? (args: M[N]['args'], from: From) => M[N]['answer'] | Promise<M[N]['answer']> : never;
+};
+
+// ---------------------------------------------------------------- messages
 
 // page -> host
 export type PageMessage =
-  | { kind: 'req'; id: number; op: string; args: unknown }
-  | { kind: 'fire'; op: string; args: unknown };
+  | { kind: 'req'; id: number; op: OpName; args: unknown }
+  | { kind: 'fire'; op: OpName; args: unknown };
 
 // host -> page
 export type HostMessage =

@@ -53,7 +53,7 @@ test.describe('cart list', () => {
     await expect(store(device, '1').locator('.cart-rest-text')).toHaveCount(0);
     await expect(line(device, '4').locator('.cart-gtitle')).toHaveText('云南蓝莓 125g*4盒');
     await expect(line(device, '4').locator('.cart-stock')).toHaveText('剩余 60');
-    await expect(line(device, '4').locator('.cart-marketprice')).toHaveText('¥39.80');
+    await expect(line(device, '4').locator('.cart-marketprice')).toHaveText('￥39.80');
     // ticked on the server, but a resting store's line starts off
     await expect(line(device, '4').locator('.cart-tick')).toHaveClass(/active/);
     await expect(line(device, '6').locator('.cart-tick')).not.toHaveClass(/active/);

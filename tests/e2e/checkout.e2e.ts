@@ -103,7 +103,7 @@ test.describe('the road of a purchase', () => {
     await expect.poll(() => device.toasts()).toContain('支付成功');
     await device.waitWin('list_accept');
     await expect.poll(() => device.winNames()).not.toContain('pay');
-    await expect(device.frame('list_accept').locator('.la-card').first()).toBeVisible();
+    await expect(device.frame('list_accept', 'list_accept_frame').locator('.la-card').first()).toBeVisible();
 
     const after = await account(device);
     const fresh = after.orders.filter((o: any) => !before.orders.some((b: any) => b.id === o.id));

@@ -48,7 +48,7 @@ test.describe('gift list, a member with three coupons to claim', () => {
     await expect(cards).toHaveCount(3);
     await expect(cards.locator('.gl-title')).toHaveText(['新人专享券', '鲜果满减券', '进口好物券']);
     const second = cards.nth(1);
-    await expect(second.locator('.gl-money')).toHaveText('¥20');
+    await expect(second.locator('.gl-money')).toHaveText('￥20');
     await expect(second.locator('.gl-label')).toHaveText('优 惠 券');
     await expect(second.locator('.gl-man')).toHaveText('满99元可以使用');
     await expect(second.locator('.gl-end')).toHaveText('有效期至：2030-12-31');

@@ -4,7 +4,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { test, expect, type Device } from './fixtures';
 import { ofOp, watchGoods } from './goods-kit';
-import { scrollToBottom } from './requests';
+import { scrollToBottom, type Sent } from './requests';
 
 
 const home = (device: Device) => device.frame('main', 'home');
@@ -26,8 +26,17 @@ async function openedWith(device: Device, name: string): Promise<any> {
   return missing.length ? missing[missing.length - 1].pageParam : undefined;
 }
 
+/** Once the window has opened (or was recorded as missing), the back key takes it off again. */
+async function backFrom(device: Device, name: string): Promise<void> {
+  await expect(async () => {
+    if ((await device.winNames()).includes(name)) await device.driver('back');
+    expect(await device.winNames()).not.toContain(name);
+  }).toPass();
+}
+
 /** Restarts the app with the home's page held back until `before` has run. */
-async function restartHolding(device: Device, before: () => Promise<void>): Promise<void> {
+/** Reloads with the home page held back until `before` has run; what the old page sent is forgotten. */
+async function restartHolding(device: Device, sent: Sent[], before: () => Promise<void>): Promise<void> {
   let release!: () => void;
   const gate = new Promise<void>((r) => (release = r));
   await device.page.route('**/src/app/home/home.html*', async (route) => {
@@ -37,6 +46,8 @@ async function restartHolding(device: Device, before: () => Promise<void>): Prom
   await device.page.reload();
   await device.waitWin('main');
   await before();
+  // The page being replaced may still have had a request under way when the watch began.
+  sent.length = 0;
   release();
 }
 
@@ -246,10 +257,13 @@ test.describe('taps', () => {
     const h = home(device);
     await h.locator('#modules .home-module-title').first().click();
     await expect.poll(() => openedWith(device, 'hotlist')).toEqual({ moduleId: '1', moduleName: '今日特价' });
+    await backFrom(device, 'hotlist');
     await h.locator('#searchBar').click();
     await expect.poll(() => openedWith(device, 'search')).toEqual({});
+    await backFrom(device, 'search');
     await h.locator('#advPic').click();
     await expect.poll(() => openedWith(device, 'storegoods')).toEqual({ storeid: '5' });
+    await backFrom(device, 'storegoods');
     await h.locator('#advClose').click();
     await expect(h.locator('#adv')).toHaveCount(0);
   });
@@ -261,6 +275,7 @@ test.describe('taps', () => {
     const h = home(device);
     await h.locator('#advPic').click();
     await expect.poll(() => openedWith(device, 'storeinfo')).toEqual({ storeid: '4' });
+    await backFrom(device, 'storeinfo');
     await h.locator('#advClose').click();
     await device.driver('call', { win: 'main', frame: 'home', fn: 'fnInfoShow' });
     await expect.poll(() => device.driver('progress')).toBeNull();
@@ -330,7 +345,7 @@ test.describe('member status', () => {
 test.describe('start-up conditions', () => {
   test('offline at start: the offline toast, no content request, the category request fails', async ({ device }) => {
     const sent = watchGoods(device.page);
-    await restartHolding(device, () => device.driver('setOnline', false));
+    await restartHolding(device, sent, () => device.driver('setOnline', false));
     await expect.poll(() => device.toasts()).toContain('当前网络不可用，请检查您的网络连接');
     await expect.poll(() => device.toasts()).toContain('当前网络异常，请重试');
     await device.page.waitForTimeout(300);
@@ -341,7 +356,7 @@ test.describe('start-up conditions', () => {
 
   test('a failed location fix: the message for 4000 ms, content at 0, 0', async ({ device }) => {
     const sent = watchGoods(device.page);
-    await restartHolding(device, () => device.driver('location.fail'));
+    await restartHolding(device, sent, () => device.driver('location.fail'));
     await homeReady(device);
     const t = (await device.driver<{ msg: string; duration: number }[]>('toasts')).find((x) => x.msg === '获取地理位置失败，请检查是否打开手机定位');
     expect(t?.duration).toBe(4000);
@@ -350,7 +365,7 @@ test.describe('start-up conditions', () => {
 
   test('a location fix is sent with the first page and kept for later pages', async ({ device }) => {
     const sent = watchGoods(device.page);
-    await restartHolding(device, () => device.driver('location.set', 121.5, 31.2));
+    await restartHolding(device, sent, () => device.driver('location.set', 121.5, 31.2));
     const f = await homeReady(device);
     expect(ofOp(sent, 'newdisplay')[0].fields).toMatchObject({ lng: '121.5', lat: '31.2' });
     await toBottom(f);

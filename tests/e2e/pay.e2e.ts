@@ -215,7 +215,7 @@ test.describe('balance payment', () => {
     expect(order.status).toBe(1);
     expect((await account(device)).balance).toBeCloseTo(155.2, 6);
     // the list shows the paid order once the window is ready
-    await expect(device.frame('list_accept').locator('.la-card[data-id="1"]')).toContainText('待发货');
+    await expect(device.frame('list_accept', 'list_accept_frame').locator('.la-card[data-id="1"]')).toContainText('待发货');
   });
 
   test('"支 付" stays disabled while the amount due is unknown', async ({ device, page }) => {

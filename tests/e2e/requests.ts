@@ -34,3 +34,16 @@ export async function scrollToBottom(frame: Frame): Promise<void> {
     window.scrollTo(0, el.scrollHeight);
   });
 }
+
+/** Answers one operation of a route with the server's reply changed by `patch`. */
+export async function patchRoute(page: Page, route: string, op: string, patch: (json: any) => any): Promise<void> {
+  await page.route(
+    (u) => u.pathname.endsWith('/app/index.php') && u.searchParams.get('do') === route,
+    async (r) => {
+      const body = new URLSearchParams(r.request().postData() ?? '');
+      if (body.get('op') !== op) return r.fallback();
+      const res = await r.fetch();
+      await r.fulfill({ contentType: 'application/json', body: JSON.stringify(patch(await res.json())) });
+    },
+  );
+}

@@ -159,6 +159,37 @@ test.describe('a visitor', () => {
     });
   });
 
+    test('a login reply without a plain member id is refused: nothing is stored, no alias, the form stays', async ({ device }) => {
+      const sent = watch(device.page);
+      const ids: unknown[] = [undefined, null, '', 'undefined ', '1 OR 1=1', '../100001', { id: '100001' }, ['100001'], -1, 1.5];
+      let next = 0;
+      await device.page.route((url) => url.pathname.endsWith('/app/index.php') && url.searchParams.get('do') === 'user', async (route) => {
+        const res = await route.fetch();
+        const body = await res.json();
+        if (body.status !== 1) return route.fulfill({ response: res });
+        const { data: _, ...rest } = body;
+        const id = ids[next++];
+        await route.fulfill({ response: res, json: id === undefined ? rest : { ...rest, data: id } });
+      });
+      const login = await openLogin(device);
+      await login.locator('#username').fill(KNOWN_PHONE);
+      await login.locator('#password').fill(KNOWN_PASSWORD);
+      for (let i = 1; i <= ids.length; i++) {
+        await login.locator('#btnLogin').click();
+        await expect.poll(() => ofOp(sent, 'user', 'login').length).toBe(i);
+        await expect.poll(() => device.driver('progress')).toBeNull();
+      }
+      expect(await device.storeGet('isLogin')).toBeUndefined();
+      expect(await device.toasts()).not.toContain('登录成功');
+      expect(ofOp(sent, 'userinfo', 'bind')).toHaveLength(0);
+      await expect(login.locator('#username')).toHaveValue(KNOWN_PHONE);
+      expect(await winNames(device)).toContain('login');
+      // a plain id of digits and letters is taken as it came
+      ids.push('m100001');
+      await login.locator('#btnLogin').click();
+      await expect.poll(() => device.storeGet('isLogin')).toBe('m100001');
+    });
+
   test.describe('without a registration id', () => {
     test.use({ deviceOptions: { os: 'android', waitMain: true, member: null } });
     test('the alias is the member id alone', async ({ device }) => {
@@ -265,6 +296,30 @@ test('a forgotten password is reset with the SMS code and the new one logs in', 
   await login.locator('#btnLogin').click();
   await expectToast(device, '登录成功');
   expect(await device.storeGet('isLogin')).toBe('100001');
+});
+
+test('both new-password fields check their length as they lose the focus; an empty one says nothing', async ({ device }) => {
+  await device.openWin({ name: 'setpassword', page: 'setpassword', pageParam: { id: 'abc' } });
+  const s = device.frame('setpassword');
+  const lengthToasts = async () => (await device.toasts()).filter((t) => t === '密码长度为6-18位').length;
+  await s.locator('#password').click();
+  await s.locator('#repassword').click();
+  await s.locator('#password').click();
+  expect(await lengthToasts()).toBe(0);
+  await s.locator('#password').fill('abc');
+  await s.locator('#repassword').click();
+  await expect.poll(lengthToasts).toBe(1);
+  await s.locator('#repassword').fill('abcdefghijklmnopqrs');
+  await s.locator('#password').click();
+  await expect.poll(lengthToasts).toBe(2);
+  // a length within 6 to 18 passes, whatever the characters
+  await s.locator('#password').fill('ab-12!');
+  await s.locator('#repassword').click();
+  await s.locator('#repassword').fill('ab-12!');
+  await s.locator('#password').click();
+  await s.locator('#btnSubmit').click();
+  await expect.poll(() => device.driver('progress')).toBeNull();
+  expect(await lengthToasts()).toBe(2);
 });
 
 test.describe('settings', () => {

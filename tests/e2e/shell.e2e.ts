@@ -11,6 +11,14 @@ test.describe('window stack and cross-window calls', () => {
     await expect.poll(() => device.winNames()).toEqual(['index', 'main', 't_target', 't_after']);
   });
 
+  test('a call a closing page sends with a delay arrives after that delay, behind its undelayed calls', async ({ device }) => {
+    await device.openWin({ name: 't_target', page: 't_target' });
+    await device.openWin({ name: 't_tools', page: 't_tools' });
+    await device.frame('t_tools').locator('#closeThenCallLater').click();
+    await expect.poll(() => device.winNames()).toEqual(['index', 'main', 't_target']);
+    await expect(device.frame('t_target').locator('#marks')).toHaveText('now,late');
+  });
+
   test('calls to a missing window, frame or function are dropped; the rest still arrive', async ({ device }) => {
     await device.openWin({ name: 't_target', page: 't_target' });
     await device.openWin({ name: 't_tools', page: 't_tools' });

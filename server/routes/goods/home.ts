@@ -4,7 +4,7 @@ import { fail, ok } from '../../envelope';
 import type { Goods, State } from '../../state';
 import { defineSlice, findGoods, findStore } from '../../state';
 import { cartCount } from '../../cart-model';
-import { orders } from '../../order-model';
+import { storeWaitingCount } from '../../centre-model';
 import { claimableCoupons } from './coupons';
 import { category, seedHomeLayout, type HomeLayout } from '../../seed/home';
 
@@ -60,7 +60,7 @@ defineOps('goods', {
   newcoupon: ({ state, member }) => {
     const m = member!;
     const storeId = m.storeId ?? '';
-    const waiting = storeId ? orders(state).filter((o) => o.storeId === storeId && o.status === 1).length : 0;
+    const waiting = storeId ? storeWaitingCount(state, storeId) : 0;
     return ok({
       dp: storeId ? 1 : 0,
       dpmsg: waiting,

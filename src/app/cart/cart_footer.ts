@@ -46,6 +46,20 @@ export function fnsetnoallcheck(): void {
   for (const el of allChecks()) el.classList.remove('active');
 }
 
+/**
+ * The cart's edit toggle, in the tab host's header and in `cart_full`'s: mark 2 not editing
+ * ("编辑"), mark 1 editing ("完成"). It starts or ends edit mode in the window's `cart_frame`,
+ * then gives the footer the mark as it was: starting edit mode shows the delete footer.
+ */
+export function fnEdiet(toggle: HTMLElement, win: string, footer: (mark: number) => void): void {
+  const mark = Number(toggle.dataset.mark);
+  const editing = mark !== 1;
+  toggle.dataset.mark = editing ? '1' : '2';
+  toggle.textContent = editing ? '完成' : '编辑';
+  shell.call({ win, frame: 'cart_frame', fn: editing ? 'fnCheckRest' : 'fnCheckRestOut' });
+  footer(mark);
+}
+
 /** Wires the footer controls and answers the cart list's calls. */
 export function installFooter(host: FooterHost): void {
   for (const el of allChecks()) {

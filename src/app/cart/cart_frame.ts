@@ -3,25 +3,22 @@
 // load, then mirrors each change the server accepted.
 import * as shell from '../../shell/bridge';
 import { fnToLogin, memberId, toast } from '../script/common';
-import { cimage360, fnImageCache, noData, picLazyLoad } from '../script/display';
-import { isSuccess, request } from '../script/request';
+import { cimage360, fnImageCache, noData, picLazyLoad, textOf } from '../script/display';
+import { ask, askOrdered, askReply, isSuccess, newestWins, numberOf, recordOf, refusalToast, request, rowsOf, type Row } from '../script/request';
 import { appendloop } from '../script/template';
 import { clampCount, countSum } from './count';
-import { requestOrdered } from './ordered_request';
-
-type Line = Record<string, unknown>;
 
 /** Both footers; a call to the one that is not open does nothing. */
 const FOOTERS = [{ win: 'main', frame: 'cart' }, { win: 'cart_full' }];
 
 let mid = '';
-// Replies overtaken by a newer request of the same kind are dropped, so a slow
-// early reply never overwrites what a later one showed.
-let loadSeq = 0;
-let moneySeq = 0;
+// A slow early reply never overwrites what a later one of its kind showed.
+const loads = newestWins();
+const totals = newestWins();
+/** Counts overtake only the counts of their own line: keyed by goods id. */
+const counts = newestWins();
 /** The last total the server answered (undefined before the first). */
 let lastTotal: unknown;
-const countSeq = new Map<string, number>();
 
 shell.ready(fnInit);
 
@@ -62,7 +59,7 @@ function showNoData(show: boolean): void {
 // ---------------------------------------------------------------- load
 
 export async function fnInfoShow(): Promise<void> {
-  const seq = ++loadSeq;
+  const current = loads.begin();
   mid = memberId();
   $('list').replaceChildren();
   showNoData(false);
@@ -71,29 +68,30 @@ export async function fnInfoShow(): Promise<void> {
     return;
   }
   shell.showProgress({ modal: false });
-  const { ret, entries } = await requestOrdered('cart', 'display', {}, { mid }, ['data', 'list']);
-  if (seq !== loadSeq) return;
+  const reply = await askOrdered('cart', 'display', {}, { mid, quiet: true }, ['list']);
+  if (!current()) return;
   shell.hideProgress();
-  if (!isSuccess(ret)) {
+  if (!reply) {
     toast('请求数据失败，请重试');
     return;
   }
-  if (entries.length === 0) {
+  // a store without a readable line has nothing to show
+  const groups = reply.entries.map(([name, value]) => ({ name, rows: storeLines(value) })).filter((g) => g.rows.length > 0);
+  if (groups.length === 0) {
     showNoData(true);
     return;
   }
-  for (const [name, value] of entries) {
-    const rows: Line[] = Array.isArray(value) ? value : value && typeof value === 'object' ? Object.values(value) : [];
+  for (const { name, rows } of groups) {
     const first = rows[0];
     appendloop(
       {
         name,
-        storeid: first?.storeid ?? '',
-        rest: String(first?.is_rest) === '1',
+        storeid: textOf(first.storeid),
+        rest: isRest(first),
         lines: rows.map((l) => ({
           ...l,
-          ticked: String(l.is_rest) !== '1' && String(l.status) === '1',
-          single: Number(l.total) === 1,
+          ticked: !isRest(l) && String(l.status) === '1',
+          single: numberOf(l.total) === 1,
         })),
       },
       'list',
@@ -107,6 +105,13 @@ export async function fnInfoShow(): Promise<void> {
   selectAllRule();
   void getmoney();
 }
+
+/** A store's lines: a list, or an object keyed by line (as a server may write a list with gaps). */
+function storeLines(value: unknown): Row[] {
+  return rowsOf(Array.isArray(value) ? value : Object.values(recordOf(value) ?? {}));
+}
+
+const isRest = (line: Row) => String(line.is_rest) === '1';
 
 /** A store without rows goes; otherwise its tick is on while one of its lines is. */
 function storeTickRule(): void {
@@ -126,17 +131,13 @@ function selectAllRule(): void {
 
 export async function getmoney(): Promise<void> {
   if (!mid) return;
-  const seq = ++moneySeq;
-  const ret = await request('cart', 'getmoney', {}, { mid });
-  if (seq !== moneySeq) return;
-  if (!isSuccess(ret)) {
-    toast(ret.msg);
-    return;
-  }
-  const total = ret.data?.totalprice;
+  const current = totals.begin();
+  const data = await ask('cart', 'getmoney', {}, { mid });
+  if (!current() || data === undefined) return;
+  const total = recordOf(data)?.totalprice;
   lastTotal = total;
   fnJieMarks();
-  footers('fnSetMoney', [total]);
+  footers('fnSetMoney', [textOf(total)]);
 }
 
 function restingTicked(): boolean {
@@ -148,7 +149,8 @@ function restingTicked(): boolean {
  * resting line ticked in edit mode (the only time it can be) keeps "删除" usable.
  */
 function fnJieMarks(): void {
-  footers(Number(lastTotal) !== 0 || restingTicked() ? 'fnsetjieon' : 'fnsetjieclose');
+  // a total that cannot be read settles nothing
+  footers(numberOf(lastTotal) !== 0 || restingTicked() ? 'fnsetjieon' : 'fnsetjieclose');
 }
 
 // ---------------------------------------------------------------- edit mode
@@ -192,12 +194,8 @@ function onTap(e: Event): void {
 }
 
 async function onLineTick(row: HTMLElement): Promise<void> {
-  const ret = await request('cart', 'choosegood', { type: 1, cartid: row.dataset.id ?? '' }, { mid });
-  if (!isSuccess(ret)) {
-    toast(ret.msg);
-    return;
-  }
-  if (!row.isConnected) return;
+  const done = await ask('cart', 'choosegood', { type: 1, cartid: row.dataset.id ?? '' }, { mid });
+  if (done === undefined || !row.isConnected) return;
   tickOf(row).classList.toggle('active');
   void getmoney();
   storeTickRule();
@@ -206,12 +204,8 @@ async function onLineTick(row: HTMLElement): Promise<void> {
 
 async function onStoreTick(store: HTMLElement): Promise<void> {
   const type = isOn(storeTickOf(store)) ? 2 : 3;
-  const ret = await request('cart', 'choosegood', { type, storeid: store.dataset.storeid ?? '' }, { mid });
-  if (!isSuccess(ret)) {
-    toast(ret.msg);
-    return;
-  }
-  if (!store.isConnected) return;
+  const done = await ask('cart', 'choosegood', { type, storeid: store.dataset.storeid ?? '' }, { mid });
+  if (done === undefined || !store.isConnected) return;
   for (const t of store.querySelectorAll('.cart-check-icon')) t.classList.toggle('active', type === 3);
   void getmoney();
   selectAllRule();
@@ -220,11 +214,7 @@ async function onStoreTick(store: HTMLElement): Promise<void> {
 export async function allcheck(type: unknown): Promise<void> {
   if (!mid) return;
   const on = Number(type) === 1;
-  const ret = await request('cart', 'allcheck', { type: on ? 1 : 2 }, { mid });
-  if (!isSuccess(ret)) {
-    toast(ret.msg);
-    return;
-  }
+  if ((await ask('cart', 'allcheck', { type: on ? 1 : 2 }, { mid })) === undefined) return;
   void getmoney();
   for (const store of stores()) {
     if (store.dataset.rest === '1') continue;
@@ -265,10 +255,10 @@ function onCountKeyUp(e: Event): void {
 
 async function sendCount(row: HTMLElement, count: number, kind: 'step' | 'typed'): Promise<void> {
   const goodsid = row.dataset.goodsid ?? '';
-  const seq = (countSeq.get(goodsid) ?? 0) + 1;
-  countSeq.set(goodsid, seq);
+  const current = counts.begin(goodsid);
+  // a refusal's data holds the count the server kept, so the raw reply is read
   const ret = await request('cart', 'operatecart', { goodsid, total: count }, { mid });
-  if (countSeq.get(goodsid) !== seq || !row.isConnected) return;
+  if (!current() || !row.isConnected) return;
   if (isSuccess(ret)) {
     if (kind === 'step') {
       countField(row).value = String(count);
@@ -276,11 +266,11 @@ async function sendCount(row: HTMLElement, count: number, kind: 'step' | 'typed'
     }
     void getmoney();
   } else {
-    toast(ret.msg);
-    const held = ret.data?.ytotal;
-    if (kind === 'typed' && held !== undefined && held !== null && held !== '') {
-      countField(row).value = String(held);
-      setMinus(row, Number(held));
+    refusalToast(ret);
+    const held = textOf(recordOf(ret.data)?.ytotal);
+    if (kind === 'typed' && held !== '') {
+      countField(row).value = held;
+      setMinus(row, numberOf(held));
     }
   }
   fnBadges();
@@ -297,9 +287,9 @@ function fnBadges(): void {
 export async function fnDeleteGoods(): Promise<void> {
   const rows = lines($('list')).filter((r) => isOn(tickOf(r)));
   if (!mid || rows.length === 0) return;
-  const ret = await request('cart', 'deletegood', { ids: rows.map((r) => r.dataset.id).join(',') }, { mid });
+  const ret = await askReply('cart', 'deletegood', { ids: rows.map((r) => r.dataset.id).join(',') }, { mid });
+  if (ret === undefined) return;
   toast(ret.msg);
-  if (!isSuccess(ret)) return;
   for (const r of rows) r.remove();
   showNoData(lines($('list')).length === 0);
   storeTickRule();

@@ -1,11 +1,10 @@
 // The member's coupons for this order; one may be ticked if the order reaches its threshold.
 import * as shell from '../../shell/bridge';
-import { memberId, toast } from '../script/common';
-import { isEmptyList, isSuccess, request } from '../script/request';
-import { dataloop } from '../script/template';
+import { choiceList } from '../script/choicelist';
+import { textOf as text } from '../script/display';
 import { moneyCompare } from './money';
 
-interface Row {
+interface Coupon {
   id: unknown;
   man: unknown;
   money: unknown;
@@ -14,43 +13,33 @@ interface Row {
   ticked: boolean;
 }
 
-let rows: Row[] = [];
+const list = choiceList<Coupon>({
+  route: 'center',
+  op: 'cartcoupon',
+  box: 'list',
+  template: 'temp_coupon',
+  item: '.ck-coupon',
+  rowOf(c) {
+    const p = shell.ctx().pageParam;
+    const eligible = moneyCompare(p.fprice ?? 0, c.man ?? 0) >= 0;
+    const chosen = text(p.id);
+    return { id: c.id, man: c.man, money: c.money, endtime: c.endtime, eligible, ticked: eligible && chosen !== '' && text(c.id) === chosen };
+  },
+  onTap(row, item) {
+    if (!row.eligible) return;
+    for (const r of list.rows()) r.ticked = r === row;
+    document.querySelectorAll('.ck-coupon .ck-tick').forEach((t) => t.classList.toggle('active', t.closest('.ck-coupon') === item));
+  },
+});
 
 shell.ready(() => {
   shell.expose({ fnFavoSure });
-  document.getElementById('list')!.addEventListener('click', onTap);
-  void fnInfoShow();
+  void list.load();
 });
-
-async function fnInfoShow(): Promise<void> {
-  const mid = memberId();
-  if (mid === '') return;
-  const ret = await request('center', 'cartcoupon', {}, { mid });
-  if (!isSuccess(ret)) {
-    toast(ret.msg);
-    return;
-  }
-  const p = shell.ctx().pageParam;
-  const chosen = String(p.id ?? '');
-  const list: any[] = isEmptyList(ret.data) || !Array.isArray(ret.data) ? [] : ret.data;
-  rows = list.map((c) => {
-    const eligible = moneyCompare(p.fprice ?? 0, c?.man ?? 0) >= 0;
-    return { id: c?.id, man: c?.man, money: c?.money, endtime: c?.endtime, eligible, ticked: eligible && chosen !== '' && String(c?.id) === chosen };
-  });
-  dataloop(rows, 'list', 'temp_coupon');
-}
-
-function onTap(e: Event): void {
-  const item = (e.target as HTMLElement).closest<HTMLElement>('.ck-coupon');
-  const row = item ? rows[Number(item.dataset.index)] : undefined;
-  if (!row || !row.eligible) return;
-  for (const r of rows) r.ticked = r === row;
-  document.querySelectorAll('.ck-coupon .ck-tick').forEach((t) => t.classList.toggle('active', t.closest('.ck-coupon') === item));
-}
 
 /** Hands the ticked coupon to the confirmation, or no coupon when none is ticked. */
 function fnFavoSure(): void {
-  const row = rows.find((r) => r.ticked);
+  const row = list.rows().find((r) => r.ticked);
   shell.closeWin('favorable');
   const args = row ? [row.id, row.money, row.man] : ['', 0];
   shell.call({ win: 'order', frame: 'order_frame', fn: 'fnsetcoupon', args });

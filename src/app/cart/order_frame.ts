@@ -2,22 +2,11 @@
 // and a note per store; "提交订单" creates one order per store.
 import * as shell from '../../shell/bridge';
 import { memberId, toast } from '../script/common';
-import { cimage360, fnImageCache, picLazyLoad, textOf as text } from '../script/display';
-import { isSuccess, request, type Envelope, type Fields } from '../script/request';
+import { cimage360, fnImageCache, fullAddress, picLazyLoad, textOf as text } from '../script/display';
+import { ask, askOrdered, askReply, newestWins, numberOf, recordOf, rowsOf, type Fields, type Row } from '../script/request';
 import { dataloop } from '../script/template';
 import { moneyCalc, moneyCompare } from './money';
-import { requestOrdered } from './ordered_request';
 import { buildRemark } from './remark';
-
-interface AddressRec {
-  id?: unknown;
-  realname?: unknown;
-  mobile?: unknown;
-  province?: unknown;
-  city?: unknown;
-  area?: unknown;
-  address?: unknown;
-}
 
 let mid = '';
 let buyNow = false;
@@ -31,7 +20,8 @@ let dispatch: unknown = 0;
 let goodsTotal: unknown = 0;
 let loaded = false;
 let firstReply = false;
-let loadSeq = 0;
+// an address chosen while a load runs starts a newer one, which decides
+const loads = newestWins();
 let submitting = false;
 
 const $ = (id: string) => document.getElementById(id)!;
@@ -53,41 +43,36 @@ function fnInit(): void {
 async function fnInfoShow(addressid?: unknown): Promise<void> {
   mid = memberId();
   if (mid === '') return;
-  const seq = ++loadSeq;
-  const { ret, entries } = await requestOrdered('cart', 'order', { addressid: text(addressid ?? 0) || '0', ...buyFields }, { mid }, ['data', 'list']);
+  const current = loads.begin();
+  const reply = await askOrdered('cart', 'order', { addressid: text(addressid ?? 0) || '0', ...buyFields }, { mid }, ['list']);
   if (!firstReply) {
     firstReply = true;
     shell.hideProgress();
   }
-  // an address chosen while this load ran starts a newer one, which decides
-  if (seq !== loadSeq) return;
-  if (!isSuccess(ret)) {
-    toast(ret.msg);
-    return;
-  }
-  const data = ret.data ?? {};
+  if (!current() || !reply) return;
+  const { data, entries } = reply;
   showAddress(data.address);
-  showStores(entries);
-  dispatch = data.dispatchprice ?? 0;
+  const groups = showStores(entries);
+  dispatch = amountOf(data.dispatchprice);
   $('dispatchMoney').textContent = text(dispatch);
   setCouponRow(data.couponcount);
-  const ztotal = data.ztotal;
+  const ztotal = text(data.ztotal) || 0;
   if (buyNow) {
-    const first = entries[0]?.[1] as { zprice?: unknown } | undefined;
-    applyTotals(first?.zprice ?? 0, ztotal);
+    applyTotals(amountOf(groups[0]?.zprice), ztotal);
     return;
   }
-  const money = await request('cart', 'getmoney', {}, { mid });
-  if (seq !== loadSeq) return;
-  if (!isSuccess(money)) {
-    toast(money.msg);
-    return;
-  }
-  applyTotals(money.data?.totalprice ?? 0, ztotal);
+  const money = await ask('cart', 'getmoney', {}, { mid });
+  if (!current() || money === undefined) return;
+  applyTotals(amountOf(recordOf(money)?.totalprice), ztotal);
+}
+
+/** An amount as received, or 0 when there is none to read. */
+function amountOf(v: unknown): unknown {
+  return text(v) === '' ? 0 : v;
 }
 
 function showAddress(address: unknown): void {
-  const rec = address && typeof address === 'object' ? (address as AddressRec) : null;
+  const rec = recordOf(address);
   $('addressNone').classList.toggle('zvk-hide', !!rec);
   $('addressShow').classList.toggle('zvk-hide', !rec);
   if (!rec) {
@@ -98,18 +83,17 @@ function showAddress(address: unknown): void {
   addressId = text(rec.id);
   $('addressName').textContent = text(rec.realname);
   $('addressMobile').textContent = text(rec.mobile);
-  $('addressText').textContent = [rec.province, rec.city, rec.area, rec.address].map(text).join('');
+  $('addressText').textContent = fullAddress(rec);
 }
 
-/** Rebuilds the stores; what the member typed in a store's note is kept for that store. */
-function showStores(list: [string, unknown][]): void {
+/** Rebuilds the stores (a group that is not a record is left out); what the member typed
+ * in a store's note is kept for that store. */
+function showStores(list: [string, unknown][]): Row[] {
   const typed = new Map(notes());
-  const groups = list.map(([name, g]: [string, any]) => ({
-      ...g,
-      name,
-      free: String(g?.zfree) === '1',
-      goods: Array.isArray(g?.goods) ? g.goods : [],
-  }));
+  const groups = list.flatMap(([name, value]) => {
+    const g = recordOf(value);
+    return g ? [{ ...g, name, free: String(g.zfree) === '1', goods: rowsOf(g.goods) }] : [];
+  });
   const box = $('storeList');
   dataloop(groups, box, 'temp_store');
   for (const input of box.querySelectorAll<HTMLInputElement>('.ck-note')) {
@@ -118,6 +102,7 @@ function showStores(list: [string, unknown][]): void {
   const lines = groups.flatMap((g) => g.goods);
   void fnImageCache(lines, 'GoodsOrder', cimage360);
   picLazyLoad(box.querySelectorAll('img'));
+  return groups;
 }
 
 function notes(): [string, string][] {
@@ -125,7 +110,7 @@ function notes(): [string, string][] {
 }
 
 function setCouponRow(count: unknown): void {
-  const usable = Number(count) > 0;
+  const usable = numberOf(count) > 0;
   $('couponRow').classList.toggle('ck-grey', !usable);
   if (usable) $('couponCount').textContent = text(count);
 }
@@ -193,16 +178,18 @@ async function GoPay(): Promise<void> {
     return;
   }
   submitting = true;
-  const ret: Envelope = await request(
+  const ret = await askReply(
     'cart',
     'createorder',
     { addressid: addressId, couponid: couponId, remark: buildRemark(notes()), ...buyFields },
     { mid },
   );
   submitting = false;
-  const orderids = ret.data?.orderids;
-  if (!isSuccess(ret) || !Array.isArray(orderids) || orderids.length === 0) {
-    toast(ret.msg);
+  // without order ids there is nothing to pay
+  const raw = recordOf(ret?.data)?.orderids;
+  const orderids = Array.isArray(raw) ? raw.filter((id) => text(id) !== '') : [];
+  if (orderids.length === 0) {
+    if (ret) toast(ret.msg);
     shell.call({ win: 'order', fn: 'fnsubready' });
     return;
   }

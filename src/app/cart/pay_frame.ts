@@ -4,10 +4,10 @@
 import * as shell from '../../shell/bridge';
 import { payment, PAY_CANCELLED } from '../../shell/modules/payment/client';
 import { fnCloseWins, jump, memberId, toast } from '../script/common';
-import { isSuccess, request } from '../script/request';
+import { textOf as text } from '../script/display';
+import { ask, askReply, numberOf, recordOf } from '../script/request';
 import { moneyCompare } from './money';
 import { LIST_OPEN_CLOSES, PAY_OPEN_CLOSES } from './purchase-road';
-import { textOf as text } from '../script/display';
 
 const WECHAT = 1;
 const BALANCE = 3;
@@ -60,13 +60,11 @@ function fnStart(): void {
 async function fnInfoShow(): Promise<void> {
   const mid = memberId();
   if (mid === '') return;
-  const ret = await request('cartpay', 'pay', { orderids }, { mid });
-  if (!isSuccess(ret)) {
-    toast(ret.msg);
-    return;
-  }
-  price = ret.data?.price ?? 0;
-  yue = ret.data?.member?.yue ?? 0;
+  const reply = await ask('cartpay', 'pay', { orderids }, { mid });
+  if (reply === undefined) return;
+  const data = recordOf(reply);
+  price = text(data?.price) || 0;
+  yue = text(recordOf(data?.member)?.yue) || 0;
   $('price').textContent = text(price);
   $('yue').textContent = text(yue);
   // nothing can be paid before the amount due is known; a start-over that
@@ -99,8 +97,8 @@ function fnPay(): void {
   else void fnWxPay();
 }
 
-/** A failure exit: one toast, and "支 付" takes taps again. */
-function fail(msg: unknown): void {
+/** A failure exit: one toast (a refusal's was shown already), and "支 付" takes taps again. */
+function fail(msg?: unknown): void {
   paying = false;
   setReady(true);
   toast(msg);
@@ -111,9 +109,9 @@ async function fnBalancePay(): Promise<void> {
     fail('余额不足，请充值后支付');
     return;
   }
-  const ret = await request('cartpay', 'paycenter', { orderids, yuepay: text(price), tovpay: 0 }, { mid: memberId() });
-  if (!isSuccess(ret)) {
-    fail(ret.msg);
+  const ret = await askReply('cartpay', 'paycenter', { orderids, yuepay: text(price), tovpay: 0 }, { mid: memberId() });
+  if (!ret) {
+    fail();
     return;
   }
   shell.call({ win: 'pay', fn: 'fnsetheader' });
@@ -122,27 +120,27 @@ async function fnBalancePay(): Promise<void> {
 
 async function fnWxPay(): Promise<void> {
   const mid = memberId();
-  const trade = await request('WxpayOrder', null, { money: text(price), tstatus: 1 }, { mid });
-  if (!isSuccess(trade)) {
-    fail(trade.msg);
+  const reply = await ask('WxpayOrder', null, { money: text(price), tstatus: 1 }, { mid });
+  const trade = recordOf(reply);
+  const tradeno = text(trade?.tradeno);
+  if (tradeno === '') {
+    // a trade without a number cannot be paid
+    fail(reply === undefined ? undefined : '支付失败');
     return;
   }
-  const tradeno = text(trade.data?.tradeno);
   const configured = await payment.config({ mchId: '', notifyUrl: '' });
   if (!configured.status) {
     fail('支付失败');
     // the prepared trade will never be paid: let the server close it
-    void request('WxPayFail', null, { tradeno }, { mid });
+    void ask('WxPayFail', null, { tradeno }, { mid, quiet: true });
     return;
   }
   shell.call({ win: 'pay', fn: 'fnsetpaying', args: [true] });
-  const result = await payment.pay({ description: text(trade.data?.description), totalFee: trade.data?.totalfee ?? '', tradeNo: tradeno });
+  const result = await payment.pay({ description: text(trade?.description), totalFee: trade?.totalfee ?? '', tradeNo: tradeno });
   if (!result.status) {
     shell.call({ win: 'pay', fn: 'fnsetpaying', args: [false] });
     fail(result.code === PAY_CANCELLED ? '取消支付' : '支付失败');
-    const reported = await request('WxPayFail', null, { tradeno }, { mid });
-    if (isSuccess(reported)) fnStart();
-    else toast(reported.msg);
+    if ((await ask('WxPayFail', null, { tradeno }, { mid })) !== undefined) fnStart();
     return;
   }
   // paid: from here on only this trade is confirmed and settled, never paid again
@@ -152,19 +150,17 @@ async function fnWxPay(): Promise<void> {
 }
 
 async function fnWxConfirm(tradeno: string): Promise<void> {
-  const ret = await request('WxPaySuc', null, { tradeno }, { mid: memberId() });
-  if (!isSuccess(ret)) {
-    toast(ret.msg);
+  const data = await ask('WxPaySuc', null, { tradeno }, { mid: memberId() });
+  if (data === undefined) {
     showRetry(() => void fnWxConfirm(tradeno));
     return;
   }
-  void fnWxSettle(Number(ret.data?.zaixianmoney ?? 0));
+  void fnWxSettle(numberOf(recordOf(data)?.zaixianmoney));
 }
 
 async function fnWxSettle(paid: number): Promise<void> {
-  const ret = await request('cartpay', 'paycenter', { orderids, yuepay: paid, tovpay: 0 }, { mid: memberId() });
-  if (!isSuccess(ret)) {
-    toast(ret.msg);
+  const ret = await askReply('cartpay', 'paycenter', { orderids, yuepay: paid, tovpay: 0 }, { mid: memberId() });
+  if (!ret) {
     showRetry(() => void fnWxSettle(paid));
     return;
   }

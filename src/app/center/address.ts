@@ -19,9 +19,8 @@ function fnInit(): void {
 function fnCloseWin(): void {
   const opener = shell.ctx().pageParam.name;
   shell.closeWin();
-  // The page goes with its window, so the choice list's reload is sent now
-  // rather than from a timer; calls sent while closing are still delivered.
+  // The page goes with its window, so the host keeps the choice list's 300 ms wait.
   if (opener !== undefined && opener !== null && opener !== '') {
-    shell.call({ win: 'choice_address', frame: 'choice_address_frame', fn: 'fnInfoShow' });
+    shell.call({ win: 'choice_address', frame: 'choice_address_frame', fn: 'fnInfoShow', delay: 300 });
   }
 }

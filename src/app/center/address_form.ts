@@ -3,7 +3,7 @@ import * as shell from '../../shell/bridge';
 import { region } from '../../shell/modules/region/client';
 import { checkPhone, PHONE_MSG } from '../login/rules';
 import { jump, memberId, toast } from '../script/common';
-import { isSuccess, request } from '../script/request';
+import { ask, askReply, recordOf } from '../script/request';
 import { textOf as text } from '../script/display';
 
 type Mode = 'add' | 'edit';
@@ -43,12 +43,9 @@ function showRegion(): void {
 
 /** The edit form starts from the saved address. */
 async function ajaxmsg(): Promise<void> {
-  const ret = await request('address', 'need', { id: String(shell.ctx().pageParam.id ?? '') }, { mid });
-  if (!isSuccess(ret)) {
-    toast(ret.msg);
-    return;
-  }
-  const a = (ret.data ?? {}) as Record<string, unknown>;
+  const a = recordOf(await ask('address', 'need', { id: text(shell.ctx().pageParam.id) }, { mid }));
+  // a refusal, or a reply without an address, leaves the form empty
+  if (!a) return;
   field('realname').value = text(a.realname);
   field('mobile').value = text(a.mobile);
   field('address').value = text(a.address);
@@ -100,13 +97,12 @@ async function fnSave(): Promise<void> {
   }
   saving = true;
   const fields: Record<string, string> = { ...values };
-  if (mode === 'edit') fields.id = String(shell.ctx().pageParam.id ?? '');
+  if (mode === 'edit') fields.id = text(shell.ctx().pageParam.id);
   shell.showProgress({ title: '提交中...', modal: false });
-  const ret = await request('address', 'add', fields, { mid });
+  const ret = await askReply('address', 'add', fields, { mid });
   shell.hideProgress();
-  if (!isSuccess(ret)) {
+  if (!ret) {
     saving = false;
-    toast(ret.msg);
     return;
   }
   toast(ret.msg);

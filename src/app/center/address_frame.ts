@@ -2,10 +2,12 @@
 import * as shell from '../../shell/bridge';
 import { memberId, toast } from '../script/common';
 import { fullAddress, showNoData } from '../script/display';
-import { isEmptyList, isSuccess, request } from '../script/request';
+import { ask, askReply, newestWins, rowsOf, type Fields } from '../script/request';
 import { dataloop } from '../script/template';
 
 let mid = '';
+// the forms and the choice screens reload the book; the last reload decides
+const loads = newestWins();
 
 shell.ready(fnInit);
 
@@ -18,22 +20,13 @@ function fnInit(): void {
 export async function fnInfoShow(): Promise<void> {
   mid = memberId();
   if (!mid) return;
-  const ret = await request('address', 'display', {}, { mid });
+  const current = loads.begin();
+  const data = await ask('address', 'display', {}, { mid });
+  if (!current() || data === undefined) return;
   const list = document.getElementById('list')!;
-  if (!isSuccess(ret)) {
-    toast(ret.msg);
-    return;
-  }
-  if (isEmptyList(ret.data) || !Array.isArray(ret.data)) {
-    showNoData(list);
-    return;
-  }
-  const rows = (ret.data as Record<string, unknown>[]).map((a) => ({
-    ...a,
-    full: fullAddress(a),
-    isdef: String(a.isdefault) === '1',
-  }));
-  dataloop(rows, list, 'temp_address');
+  const rows = rowsOf(data).map((a) => ({ ...a, full: fullAddress(a), isdef: String(a.isdefault) === '1' }));
+  if (rows.length === 0) showNoData(list);
+  else dataloop(rows, list, 'temp_address');
 }
 
 function onTap(e: Event): void {
@@ -46,13 +39,15 @@ function onTap(e: Event): void {
   else if (target.closest('.addr-edit')) shell.openWin({ name: 'address_edit', page: 'address_edit', pageParam: { id } });
 }
 
+/** Sends a change of one row; a success shows its message briefly and answers true. */
+async function change(op: string, fields: Fields): Promise<boolean> {
+  const ret = await askReply('address', op, fields, { mid });
+  if (ret) toast(ret.msg, 1000);
+  return ret !== undefined;
+}
+
 async function setDefault(row: HTMLElement, id: string): Promise<void> {
-  const ret = await request('address', 'deflaut', { id }, { mid });
-  if (!isSuccess(ret)) {
-    toast(ret.msg);
-    return;
-  }
-  toast(ret.msg, 1000);
+  if (!(await change('deflaut', { id }))) return;
   for (const mark of document.querySelectorAll('.addr-default')) mark.classList.remove('active');
   row.querySelector('.addr-default')!.classList.add('active');
 }
@@ -60,12 +55,7 @@ async function setDefault(row: HTMLElement, id: string): Promise<void> {
 async function remove(row: HTMLElement, id: string): Promise<void> {
   const answer = await shell.confirm({ msg: '确认要删除此收货地址吗？', buttons: ['确定', '取消'] });
   if (answer !== 1) return;
-  const ret = await request('address', 'del', { id }, { mid });
-  if (!isSuccess(ret)) {
-    toast(ret.msg);
-    return;
-  }
-  toast(ret.msg, 1000);
+  if (!(await change('del', { id }))) return;
   shell.call({ win: 'choice_address', frame: 'choice_address_frame', fn: 'fnInfoShow' });
   // 0: the confirmation goes back to the server's default address
   shell.call({ win: 'order', frame: 'order_frame', fn: 'fnInfoShow', args: [0] });

@@ -7,12 +7,13 @@ import 'swiper/css';
 import 'swiper/css/pagination';
 import 'swiper/css/free-mode';
 import * as shell from '../../shell/bridge';
+import { scrollToTop } from '../script/backtop';
 import { locationModule } from '../../shell/modules/location/client';
 import { fnHeaderInit, fnLoginReturn, memberId, offlineToast, toast } from '../script/common';
 import { LOADING_IMAGE, cimage, cimage360, fnImageCache, isOnLineStatus, picLazyLoad, PENDING } from '../script/display';
 import { isEmptyList, isSuccess, request } from '../script/request';
 import { dataloop, appendloop } from '../script/template';
-import { fnCategorySlides, fnEaseInOutExpo, fnHeaderAlpha, fnModuleView, fnPageContinues, type Goods, type HomeModule } from './layout';
+import { fnCategorySlides, fnHeaderAlpha, fnModuleView, fnPageContinues, type Goods, type HomeModule } from './layout';
 
 const NETWORK_ERROR = '当前网络异常，请重试';
 const MORE = '上拉显示更多';
@@ -330,7 +331,7 @@ function fnBindControls(): void {
     const g = tile ? goodsShown[Number(tile.dataset.g)] : undefined;
     if (g) shell.openWin({ name: 'goods_detail', page: 'goods_detail', pageParam: { goodsId: g.id } });
   });
-  $('backTop').addEventListener('click', fnBackTop);
+  $('backTop').addEventListener('click', () => scrollToTop(1000));
 }
 
 function fnInitPullRefresh(): void {
@@ -359,15 +360,4 @@ function fnInitScroll(): void {
   };
   window.addEventListener('scroll', onScroll, { passive: true });
   onScroll();
-}
-
-function fnBackTop(): void {
-  const from = window.scrollY;
-  const start = performance.now();
-  const step = (now: number) => {
-    const t = Math.min((now - start) / 1000, 1);
-    window.scrollTo(0, from * (1 - fnEaseInOutExpo(t)));
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
 }

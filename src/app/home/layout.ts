@@ -69,9 +69,4 @@ export function fnHeaderAlpha(scrollY: number): number {
   return Math.min(Math.max(scrollY, 0) / 150, 1);
 }
 
-/** Exponential ease-in-out over 0..1. */
-export function fnEaseInOutExpo(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  return t < 0.5 ? Math.pow(2, 20 * t - 10) / 2 : (2 - Math.pow(2, -20 * t + 10)) / 2;
-}
+export { fnEaseInOutExpo } from '../script/backtop';

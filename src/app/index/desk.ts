@@ -3,8 +3,8 @@
 import * as shell from '../../shell/bridge';
 import { push, type PushMessage } from '../../shell/modules/push/client';
 import { memberId } from '../script/common';
-import { isSuccess, login } from '../script/request';
-import { fnBindAlias, fnClearSession, fnReadAccount } from '../login/session';
+import { ask, loginFields } from '../script/request';
+import { fnBindAlias, fnClearSession, fnReadAccount, isPlainId } from '../login/session';
 import { fnOpenMain } from './index';
 
 const TAKEN_OVER = '您的账号已在其他设备登录，如非本人操作请及时修改密码';
@@ -33,8 +33,8 @@ export function fnGetDeskListener(msg: PushMessage): void {
 export async function fnRelogin(): Promise<void> {
   const account = await fnReadAccount();
   if (!account) return;
-  const ret = await login(account.phone, account.password);
-  if (!isSuccess(ret) || ret.data === undefined || ret.data === null || ret.data === '') return;
-  shell.store.set('isLogin', ret.data);
-  if (await fnBindAlias(ret.data)) shell.call({ win: 'main', frame: 'center', fn: 'fnInfoShow' });
+  const id = await ask('user', 'login', loginFields(account.phone, account.password), { quiet: true });
+  if (!isPlainId(id)) return;
+  shell.store.set('isLogin', id);
+  if (await fnBindAlias(id)) shell.call({ win: 'main', frame: 'center', fn: 'fnInfoShow' });
 }

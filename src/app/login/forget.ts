@@ -1,8 +1,8 @@
 // Password recovery, first step: the SMS code proves the phone; the server answers a reset token.
 import * as shell from '../../shell/bridge';
-import { jump, toast } from '../script/common';
-import { isSuccess, request } from '../script/request';
-import { field, fnFormInit, fnGuarded, fnSmsButton, fnValidation, type FormState } from './form';
+import { toast } from '../script/common';
+import { askReply } from '../script/request';
+import { field, fnFormInit, fnGuarded, fnSmsButton, fnSubmit, fnValidation, type FormState } from './form';
 
 let form: FormState;
 
@@ -22,15 +22,8 @@ async function fnNext(): Promise<boolean> {
     return false;
   }
   if (!fnValidation(phone, form)) return false;
-  shell.showProgress({ title: '验证中...', modal: false });
-  const ret = await request('user', 'forgetPwd', { mobile: phone.value, code: code.value });
-  shell.hideProgress();
-  toast(ret.msg);
-  if (!isSuccess(ret)) return false;
-  const id = ret.data;
-  setTimeout(() => {
-    shell.openWin({ name: 'setpassword', page: 'setpassword', pageParam: { id } });
-  }, jump);
   // setpassword closes this window; until then a second tap would only ask for a second token
-  return true;
+  return fnSubmit('验证中...', () => askReply('user', 'forgetPwd', { mobile: phone.value, code: code.value }), (ret) => {
+    shell.openWin({ name: 'setpassword', page: 'setpassword', pageParam: { id: ret.data } });
+  });
 }

@@ -1,8 +1,8 @@
 // What the login, registration and recovery windows share: field checks on
 // blur and at submit, and the SMS code button with its countdown.
 import * as shell from '../../shell/bridge';
-import { fnHeaderInit, fnBindBack, toast } from '../script/common';
-import { isSuccess, request } from '../script/request';
+import { fnHeaderInit, fnBindBack, jump, toast } from '../script/common';
+import { askReply, type Envelope } from '../script/request';
 import { checkPassword, checkPasswordLength, checkPhone, type Check } from './rules';
 
 const CHECKS: Record<string, (v: string) => Check> = {
@@ -72,9 +72,9 @@ export function fnSmsButton(button: HTMLElement, phone: HTMLInputElement, state:
     }, 1000);
     const fields: Record<string, string | number> = { mobile: phone.value };
     if (type !== undefined) fields.type = type;
-    const ret = await request('user', 'sendsms', fields);
-    toast(ret.msg);
-    if (!(isSuccess(ret) && ret.msg === SENT)) stop();
+    const ret = await askReply('user', 'sendsms', fields);
+    if (ret) toast(ret.msg);
+    if (ret?.msg !== SENT) stop();
   };
   button.addEventListener('click', () => void fnSendsms());
 }
@@ -92,6 +92,25 @@ export function fnGuarded(run: () => Promise<boolean>): () => void {
       busy = false;
     });
   };
+}
+
+/**
+ * The submit of the account windows: the progress indicator while the request runs, then the
+ * reply's message (a refusal's through the request service); a success leads on after the usual
+ * wait. Answers whether it succeeded.
+ */
+export async function fnSubmit(
+  title: string,
+  send: () => Promise<Envelope | undefined>,
+  then: (ret: Envelope) => void,
+): Promise<boolean> {
+  shell.showProgress({ title, modal: false });
+  const ret = await send();
+  shell.hideProgress();
+  if (!ret) return false;
+  toast(ret.msg);
+  setTimeout(() => then(ret), jump);
+  return true;
 }
 
 export { shell };

@@ -1,10 +1,10 @@
 // Login: phone and password, the session, the push alias, then back to where the member was.
 import * as shell from '../../shell/bridge';
 import { isOnLineStatus } from '../script/display';
-import { jump, offlineToast, toast } from '../script/common';
-import { isSuccess, login } from '../script/request';
-import { field, fnFormInit, fnGuarded, fnValidation, type FormState } from './form';
-import { fnBindAlias, fnSaveSession } from './session';
+import { offlineToast, toast } from '../script/common';
+import { askReply, loginFields } from '../script/request';
+import { field, fnFormInit, fnGuarded, fnSubmit, fnValidation, type FormState } from './form';
+import { fnBindAlias, fnSaveSession, isPlainId } from './session';
 
 let form: FormState;
 
@@ -41,22 +41,25 @@ async function fnLogin(): Promise<boolean> {
     return false;
   }
   const account = { phone: phone.value, password: password.value };
-  shell.showProgress({ title: '登录中...', modal: false });
-  const ret = await login(account.phone, account.password);
-  shell.hideProgress();
-  toast(ret.msg);
-  if (!isSuccess(ret)) return false;
-  const memberId = ret.data;
-  const saved = fnSaveSession(memberId, account);
-  // a failed bind leaves the member logged in without push addressing
-  void fnBindAlias(memberId);
-  setTimeout(() => {
-    shell.call({ win: 'main', frame: 'home', fn: 'ajaxcoupon' });
-    shell.call({ win: 'main', frame: 'center', fn: 'fnInfoShow' });
-    shell.call({ win: 'main', frame: 'cart_frame', fn: 'fnInfoShow' });
-    shell.call({ win: 'goods_detail', fn: 'fnInfoShow' });
-    // the credentials are written before the window goes
-    void saved.then(() => shell.closeWin());
-  }, jump);
-  return true;
+  let saved: Promise<void> = Promise.resolve();
+  return fnSubmit(
+    '登录中...',
+    async () => {
+      const ret = await askReply('user', 'login', loginFields(account.phone, account.password));
+      // without a plain member id nothing is stored: the form stays as typed
+      if (!ret || !isPlainId(ret.data)) return undefined;
+      saved = fnSaveSession(ret.data, account);
+      // a failed bind leaves the member logged in without push addressing
+      void fnBindAlias(ret.data);
+      return ret;
+    },
+    () => {
+      shell.call({ win: 'main', frame: 'home', fn: 'ajaxcoupon' });
+      shell.call({ win: 'main', frame: 'center', fn: 'fnInfoShow' });
+      shell.call({ win: 'main', frame: 'cart_frame', fn: 'fnInfoShow' });
+      shell.call({ win: 'goods_detail', fn: 'fnInfoShow' });
+      // the credentials are written before the window goes
+      void saved.then(() => shell.closeWin());
+    },
+  );
 }

@@ -1,9 +1,9 @@
 // Registration with an SMS code; it does not log in, it hands the phone back to the login window.
 import * as shell from '../../shell/bridge';
 import { isOnLineStatus } from '../script/display';
-import { jump, offlineToast, toast } from '../script/common';
-import { isSuccess, request } from '../script/request';
-import { field, fnFormInit, fnGuarded, fnSmsButton, fnValidation, type FormState } from './form';
+import { offlineToast, toast } from '../script/common';
+import { askReply } from '../script/request';
+import { field, fnFormInit, fnGuarded, fnSmsButton, fnSubmit, fnValidation, type FormState } from './form';
 
 let form: FormState;
 /** The registration id as stored when the window opened. */
@@ -32,20 +32,10 @@ async function fnRegister(): Promise<boolean> {
     offlineToast();
     return false;
   }
-  shell.showProgress({ title: '提交中...', modal: false });
-  const ret = await request('user', 'register', {
-    mobile: phone.value,
-    password: password.value,
-    code: code.value,
-    bindshe: registrationId,
-  });
-  shell.hideProgress();
-  toast(ret.msg);
-  if (!isSuccess(ret)) return false;
   const tel = phone.value;
-  setTimeout(() => {
+  const fields = { mobile: tel, password: password.value, code: code.value, bindshe: registrationId };
+  return fnSubmit('提交中...', () => askReply('user', 'register', fields), () => {
     shell.call({ win: 'login', fn: 'fnChangeUsername', args: [tel] });
     shell.closeWin();
-  }, jump);
-  return true;
+  });
 }

@@ -1,12 +1,21 @@
 // The member session: what a login stores, and the push alias it binds.
 import * as shell from '../../shell/bridge';
 import { push } from '../../shell/modules/push/client';
-import { isSuccess, request } from '../script/request';
+import { ask } from '../script/request';
 import { pushAlias } from './rules';
 
 export interface Account {
   phone: string;
   password: string;
+}
+
+/**
+ * A member id as a login reply must carry it: digits and letters only (a whole number counts).
+ * Anything else would store a logged-in nobody, so the reply counts as refused.
+ */
+export function isPlainId(v: unknown): v is string | number {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0;
+  return typeof v === 'string' && /^[0-9A-Za-z]+$/.test(v);
 }
 
 /** Stores a fresh session: the member id in the device store, the credentials only in the protected one. */
@@ -40,8 +49,7 @@ export function fnAlias(memberId: unknown): string {
 /** Registers the alias with the server, then binds it in the push module; answers whether both went through. */
 export async function fnBindAlias(memberId: unknown): Promise<boolean> {
   const alias = fnAlias(memberId);
-  const ret = await request('userinfo', 'bind', { bindshe: alias }, { mid: String(memberId) });
-  if (!isSuccess(ret)) return false;
+  if ((await ask('userinfo', 'bind', { bindshe: alias }, { mid: String(memberId), quiet: true })) === undefined) return false;
   await push.bindAlias(alias);
   return true;
 }

@@ -1,25 +1,27 @@
 // Password recovery, second step: the new password, sent with the token of the first step.
 import * as shell from '../../shell/bridge';
-import { jump, toast } from '../script/common';
-import { isSuccess, request } from '../script/request';
-import { field, fnFormInit, fnGuarded } from './form';
-import { checkPasswordLength } from './rules';
+import { toast } from '../script/common';
+import { askReply, textOf } from '../script/request';
+import { field, fnFormInit, fnGuarded, fnSubmit, fnValidation, type FormState } from './form';
 
+let form: FormState;
 let token = '';
 
 shell.ready(fnInit);
 
 function fnInit(): void {
-  fnFormInit();
-  const id = shell.ctx().pageParam.id;
-  token = id === undefined || id === null ? '' : String(id);
+  // both fields check their length as they lose the focus
+  form = fnFormInit();
+  token = textOf(shell.ctx().pageParam.id);
   setTimeout(() => shell.closeWin('forget'), 1000);
-  document.getElementById('btnSubmit')!.addEventListener('click', fnGuarded(fnSubmit));
+  document.getElementById('btnSubmit')!.addEventListener('click', fnGuarded(fnSave));
 }
 
-async function fnSubmit(): Promise<boolean> {
-  const password = field('password').value;
-  const repassword = field('repassword').value;
+async function fnSave(): Promise<boolean> {
+  const first = field('password');
+  const second = field('repassword');
+  const password = first.value;
+  const repassword = second.value;
   if (password === '' || repassword === '') {
     toast('请输入密码');
     return false;
@@ -28,22 +30,9 @@ async function fnSubmit(): Promise<boolean> {
     toast('两次密码输入不一致');
     return false;
   }
-  for (const value of [password, repassword]) {
-    const refused = checkPasswordLength(value);
-    if (refused) {
-      toast(refused);
-      return false;
-    }
-  }
-  shell.showProgress({ title: '提交中...', modal: false });
-  const ret = await request('user', 'resetPwd', { id: token, password, repassword });
-  shell.hideProgress();
-  toast(ret.msg);
-  if (!isSuccess(ret)) return false;
-  const tel = ret.data;
-  setTimeout(() => {
+  if (!fnValidation(first, form) || !fnValidation(second, form)) return false;
+  return fnSubmit('提交中...', () => askReply('user', 'resetPwd', { id: token, password, repassword }), (ret) => {
     shell.closeWin();
-    shell.call({ win: 'login', fn: 'fnChangeUsername', args: [tel] });
-  }, jump);
-  return true;
+    shell.call({ win: 'login', fn: 'fnChangeUsername', args: [ret.data] });
+  });
 }

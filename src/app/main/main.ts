@@ -1,5 +1,6 @@
 // The tab host: four tab frames opened on first use, the footer, the cart badge and the exit confirm.
 import * as shell from '../../shell/bridge';
+import { fnEdiet } from '../cart/cart_footer';
 import { fnHeaderInit } from '../script/common';
 
 const TABS = [
@@ -88,22 +89,11 @@ function fnSetIcons(chosen: HTMLElement): void {
 function onHeaderClick(e: Event): void {
   const target = e.target as HTMLElement;
   if (target.closest('#searchIcon')) shell.openWin({ name: 'search_stores', page: 'search_stores' });
-  else if (target.closest('#cartEdit')) fnEdiet(target.closest('#cartEdit') as HTMLElement);
-}
-
-/** The cart's edit toggle: mark 2 not editing ("编辑"), mark 1 editing ("完成"). */
-function fnEdiet(toggle: HTMLElement): void {
-  const mark = Number(toggle.dataset.mark);
-  if (mark === 1) {
-    toggle.dataset.mark = '2';
-    toggle.textContent = '编辑';
-    shell.call({ win: 'main', frame: 'cart_frame', fn: 'fnCheckRestOut' });
-  } else {
-    toggle.dataset.mark = '1';
-    toggle.textContent = '完成';
-    shell.call({ win: 'main', frame: 'cart_frame', fn: 'fnCheckRest' });
+  else if (target.closest('#cartEdit')) {
+    fnEdiet(target.closest<HTMLElement>('#cartEdit')!, 'main', (mark) =>
+      shell.call({ win: 'main', frame: 'cart', fn: 'fnFooterContent', args: [mark] }),
+    );
   }
-  shell.call({ win: 'main', frame: 'cart', fn: 'fnFooterContent', args: [mark] });
 }
 
 /** The cart badge on the footer: hidden for 0, "0" and the empty text. */

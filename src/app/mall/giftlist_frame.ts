@@ -2,7 +2,7 @@
 import * as shell from '../../shell/bridge';
 import { memberId, toast } from '../script/common';
 import { showNoData } from '../script/display';
-import { isEmptyList, isSuccess, request } from '../script/request';
+import { ask, askReply, recordOf, rowsOf } from '../script/request';
 import { dataloop } from '../script/template';
 
 let mid = '';
@@ -22,15 +22,12 @@ function fnInit(): void {
 }
 
 function ajaxmsg(): void {
-  void request('goods', 'newcouponlist', {}, { mid }).then((ret) => {
+  void ask('goods', 'newcouponlist', {}, { mid }).then((data) => {
     shell.hideProgress();
+    if (data === undefined) return;
     const list = document.getElementById('list')!;
-    if (!isSuccess(ret)) {
-      toast(ret.msg);
-      return;
-    }
-    const coupons = ret.data?.coupon;
-    if (isEmptyList(coupons)) showNoData(list);
+    const coupons = rowsOf(recordOf(data)?.coupon);
+    if (coupons.length === 0) showNoData(list);
     else dataloop(coupons, list, 'temp_coupons');
   });
 }
@@ -40,10 +37,10 @@ function fnDraw(btn: HTMLElement): void {
   // a second tap while the claim runs would claim the coupon twice
   if (claiming.has(id)) return;
   claiming.add(id);
-  void request('goods', 'drawcoupon', { couponid: id }, { mid }).then((ret) => {
+  void askReply('goods', 'drawcoupon', { couponid: id }, { mid }).then((ret) => {
     claiming.delete(id);
+    if (!ret) return;
     toast(ret.msg);
-    if (!isSuccess(ret)) return;
     btn.closest('.gl-card')?.remove();
     const list = document.getElementById('list')!;
     if (!list.querySelector('.gl-card')) showNoData(list);

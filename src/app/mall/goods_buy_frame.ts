@@ -3,7 +3,7 @@
 import * as shell from '../../shell/bridge';
 import { memberId, toast } from '../script/common';
 import { cimage, fnImageCache, picLazyLoad } from '../script/display';
-import { isSuccess, request } from '../script/request';
+import { ask, askReply, numberOf, recordOf, textOf } from '../script/request';
 import { minusQuantity, plusQuantity, quantityValue, startQuantity, stepperState, typedQuantity } from './quantity';
 
 const SLIDE_MS = 400;
@@ -45,22 +45,18 @@ function slide(on: boolean): void {
 }
 
 function ajaxmsg(mid: string): void {
-  void request('goods', 'gooddetail', { goodsid: goodsId }, { mid }).then((ret) => {
-    if (!isSuccess(ret)) {
-      toast(ret.msg);
-      return;
-    }
-    const good = ret.data?.good ?? {};
+  void ask('goods', 'gooddetail', { goodsid: goodsId }, { mid }).then((data) => {
+    if (data === undefined) return;
+    const good = recordOf(recordOf(data)?.good) ?? {};
     storeId = good.storeid ?? '';
     const img = $<HTMLImageElement>('imgCacheGoods');
     img.id = 'imgCacheGoods' + goodsId;
     img.setAttribute('data-src', cimage(good.thumb));
     void fnImageCache([{ id: goodsId, thumb: good.thumb }], 'Goods', cimage);
     picLazyLoad([img], true);
-    $('price').textContent = good.marketprice === undefined || good.marketprice === null ? '' : String(good.marketprice);
-    const total = Number(good.total);
-    stock = Number.isFinite(total) ? total : 0;
-    $('stock').textContent = String(good.total ?? 0);
+    $('price').textContent = textOf(good.marketprice);
+    stock = numberOf(good.total);
+    $('stock').textContent = textOf(good.total ?? 0);
     if (stock < 1) {
       const out = document.createElement('div');
       out.className = 'gb-out';
@@ -110,14 +106,11 @@ function fnConfirm(): void {
   // a second tap while the first add runs would add the goods twice
   if (adding) return;
   adding = true;
-  void request('goods', 'addcart', { storeid: String(storeId), goodsid: goodsId, total }, { mid: memberId() }).then(
+  void askReply('goods', 'addcart', { storeid: textOf(storeId), goodsid: goodsId, total }, { mid: memberId() }).then(
     (ret) => {
       adding = false;
-      if (!isSuccess(ret)) {
-        toast(ret.msg);
-        return;
-      }
-      const count = ret.data?.cartcount ?? '';
+      if (!ret) return;
+      const count = recordOf(ret.data)?.cartcount ?? '';
       shell.call({ win: 'goods_detail', fn: 'fnCartCount', args: [count] });
       shell.call({ win: 'main', fn: 'fnsetcartcount', args: [count] });
       toast(ret.msg);

@@ -2,7 +2,7 @@
 // content frame between them. The frame tells the window how the footer looks.
 import * as shell from '../../shell/bridge';
 import { fnBindBack, fnHeaderInit, fnLoginReturn, fnOpenContentFrame, memberId, toast } from '../script/common';
-import { isSuccess, request } from '../script/request';
+import { ask, askReply, recordOf, textOf } from '../script/request';
 
 let goodsId = '';
 let mid = '';
@@ -57,9 +57,8 @@ export function fnInfoShow(): void {
     fnCartCount('');
     return;
   }
-  void request('goods', 'cartcount', {}, { mid }).then((ret) => {
-    if (isSuccess(ret)) fnCartCount(ret.data?.cartcount);
-    else toast(ret.msg);
+  void ask('goods', 'cartcount', {}, { mid }).then((data) => {
+    if (data !== undefined) fnCartCount(recordOf(data)?.cartcount);
   });
 }
 
@@ -99,7 +98,7 @@ function showCollect(state: 0 | 1): void {
 export function fnInitShow(iscollect: unknown, store: unknown, phone: unknown): void {
   showCollect(iscollect === undefined || iscollect === null || Number(iscollect) === 0 ? 0 : 1);
   storeId = store ?? '';
-  tel = phone === undefined || phone === null ? '' : String(phone);
+  tel = textOf(phone);
 }
 
 function fnCollect(): void {
@@ -108,15 +107,14 @@ function fnCollect(): void {
   if (collecting) return;
   collecting = true;
   const status = collectState === 1 ? 0 : 1;
-  void request('goods', 'goodcollect', { goodsid: goodsId, status }, { mid: memberId() }).then((ret) => {
+  void askReply('goods', 'goodcollect', { goodsid: goodsId, status }, { mid: memberId() }).then((ret) => {
     collecting = false;
-    if (isSuccess(ret)) {
-      if (Number(ret.data) === 0) {
-        showCollect(0);
-        shell.call({ win: 'collect', frame: 'collect_goods_frame', fn: 'fnInit' });
-      } else {
-        showCollect(1);
-      }
+    if (!ret) return;
+    if (Number(ret.data) === 0) {
+      showCollect(0);
+      shell.call({ win: 'collect', frame: 'collect_goods_frame', fn: 'fnInit' });
+    } else {
+      showCollect(1);
     }
     toast(ret.msg);
   });

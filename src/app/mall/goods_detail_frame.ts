@@ -7,9 +7,10 @@ import 'swiper/css/pagination';
 import * as shell from '../../shell/bridge';
 import { memberId, toast } from '../script/common';
 import { cimage, cimage480, fnImageCache, noData, picLazyLoad, textOf as text } from '../script/display';
+import { fnInitBackTop } from '../script/backtop';
 import { createDetailTabs, type DetailTabs } from '../script/detailtabs';
 import { createPagedList } from '../script/pagedlist';
-import { isEmptyList, isSuccess, request } from '../script/request';
+import { ask, recordOf, rowsOf } from '../script/request';
 import { dataloop } from '../script/template';
 import { showRichText } from './richtext';
 import { litStars } from './stars';
@@ -28,7 +29,7 @@ function fnInit(): void {
   goodsId = String(shell.ctx().pageParam.goodsId ?? '');
   shell.showProgress();
   ajaxmsg();
-  fnInitBackTop();
+  fnInitBackTop($('toTop'));
   fnInitReviews();
   // the section carousel holds the bounce itself
   fnHoldBounce($('pics'));
@@ -40,15 +41,15 @@ function toWindow(fn: string, ...args: unknown[]): void {
 
 function ajaxmsg(): void {
   const mid = memberId();
-  void request('goods', 'gooddetail', { goodsid: goodsId }, mid ? { mid } : {}).then((ret) => {
+  void ask('goods', 'gooddetail', { goodsid: goodsId }, { mid, quiet: true }).then((reply) => {
     shell.hideProgress();
-    if (!isSuccess(ret)) {
+    if (reply === undefined) {
       toast('请求超时，请重试');
       return;
     }
-    const data = ret.data ?? {};
-    const store = data.store ?? {};
-    const good = data.good ?? {};
+    const data = recordOf(reply) ?? {};
+    const store = recordOf(data.store) ?? {};
+    const good = recordOf(data.good) ?? {};
     if (store.id === undefined || store.id === null || store.id === '') {
       fnGoodsOff();
       return;
@@ -57,7 +58,7 @@ function ajaxmsg(): void {
     if (Number(store.isme) === 1) toWindow('fnStoreMe');
     else toWindow('fnRemoveOPinter');
     fnPictures(good.pics);
-    toWindow('fnInitShow', good.iscollect, store.id, store.tel === undefined || store.tel === null ? '' : String(store.tel));
+    toWindow('fnInitShow', good.iscollect, store.id, text(store.tel));
     $('title').textContent = text(good.title);
     $('price').textContent = text(good.marketprice);
     $('unit').textContent = '/ ' + text(good.unit);
@@ -122,8 +123,7 @@ function fnInitTabs(): void {
 
 /** Reviews with their stars worked out, so the template only shows them. */
 function withStars(list: unknown): unknown[] {
-  if (!Array.isArray(list)) return [];
-  return list.map((c) => ({ ...(c as object), stars: litStars((c as { star?: unknown }).star) }));
+  return rowsOf(list).map((c) => ({ ...c, stars: litStars(c.star) }));
 }
 
 /** The first page of reviews, from the goods reply. */
@@ -137,7 +137,7 @@ function fnInitReviews(): void {
     route: 'goods',
     op: 'goodcomment',
     fields: () => ({ goodsid: goodsId }),
-    listKey: (data) => (isEmptyList(data?.goodcomment) ? data?.goodcomment : withStars(data?.goodcomment)),
+    listKey: (data) => withStars(recordOf(data)?.goodcomment),
     container: 'comments',
     template: 'temp_comments',
     furtherProgress: false,
@@ -160,26 +160,3 @@ function fnHoldBounce(el: HTMLElement): void {
   el.addEventListener('touchend', () => shell.setFrameAttr({ bounces: true }), { passive: true });
 }
 
-function fnInitBackTop(): void {
-  const btn = $('toTop');
-  const onScroll = () => btn.classList.toggle('zvk-hide', window.scrollY <= window.innerHeight);
-  window.addEventListener('scroll', onScroll, { passive: true });
-  btn.addEventListener('click', () => scrollToTop(1000));
-}
-
-function easeInOutExpo(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  return t < 0.5 ? Math.pow(2, 20 * t - 10) / 2 : (2 - Math.pow(2, -20 * t + 10)) / 2;
-}
-
-function scrollToTop(ms: number): void {
-  const from = window.scrollY;
-  const start = performance.now();
-  const step = (nowMs: number) => {
-    const t = Math.min(1, (nowMs - start) / ms);
-    window.scrollTo(0, from * (1 - easeInOutExpo(t)));
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}

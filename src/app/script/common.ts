@@ -78,11 +78,36 @@ export function fnOpenContentFrame(opts: {
   });
 }
 
+/** The app's mark of an element that ignores taps. */
+export const TAPS_OFF = 'zvk-pointer-none';
+
+// The back key does nothing while the window's back icon ignores taps: tell
+// the shell whenever that changes (pages mark their back icon with data-back).
+function reportBackIcon(): void {
+  let last: boolean | null = null;
+  const report = () => {
+    const icon = document.querySelector('[data-back]');
+    const disabled = !!icon && icon.classList.contains(TAPS_OFF);
+    if (disabled !== last) {
+      last = disabled;
+      shell.setBackDisabled(disabled);
+    }
+  };
+  report();
+  new MutationObserver(report).observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class', 'data-back'],
+  });
+}
+if (typeof document !== 'undefined') shell.ready(reportBackIcon);
+
 /** Wires a window's back icon (marked data-back) to closing the window, unless it ignores taps. */
 export function fnBindBack(action: () => void = () => shell.closeWin()): void {
   const icon = document.querySelector<HTMLElement>('[data-back]');
   icon?.addEventListener('click', () => {
-    if (!icon.classList.contains('zvk-pointer-none')) action();
+    if (!icon.classList.contains(TAPS_OFF)) action();
   });
 }
 

@@ -323,9 +323,13 @@ export function showNoData(container: HTMLElement): void {
   container.replaceChildren(noData(container.ownerDocument));
 }
 
-/** A server value as display text: absent values show nothing. */
+/** A server value as display text: text as it is, a number in its usual form; anything else
+ * (absent, a record, a list) shows nothing rather than "[object Object]". */
 export function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '';
+  if (typeof v === 'bigint') return String(v);
+  return '';
 }
 
 /** An address as one line: province, city, district and street, run together. */

@@ -48,8 +48,12 @@ export interface PagedListOptions {
   texts?: PagedListTexts;
   /** A refused further page ends loading too (the home tab). */
   endOnRefusal?: boolean;
-  /** Further pages show the progress indicator (the default); false leaves it to the status line. */
-  furtherProgress?: boolean;
+  /** Further pages show the progress indicator (the default, or with these options); false leaves it to the status line. */
+  furtherProgress?: boolean | ProgressOptions;
+  /** A first page with rows shows the status line again (the default); false leaves it as it is. */
+  statusOnRows?: boolean;
+  /** In place of the no-data block, status line off and paging off after an empty first page. */
+  emptyView?: (data: any) => void;
   /** Asked before every further page: false lets a scroll to the bottom pass (a list on a hidden section). */
   canLoadMore?: () => boolean;
   /** After rows were rendered: the rows, whether it was the first page, the whole reply data. */
@@ -75,6 +79,8 @@ export interface PagedList {
   removeRow(row: Element | null): void;
   /** The list is now empty: no-data block, no status line, no further pages. */
   emptied(): void;
+  /** Drops the replies of every request under way (the screen moved on without asking again). */
+  cancel(): void;
   readonly page: number;
   pushCan: boolean;
   readonly container: HTMLElement;
@@ -173,10 +179,11 @@ export function createPagedList(opts: PagedListOptions): PagedList {
     }
     const rows = listOf(ret.data);
     if (isEmptyRows(rows)) {
-      emptied();
+      if (opts.emptyView) opts.emptyView(ret.data);
+      else emptied();
       opts.onEmpty?.(ret.data);
     } else {
-      statusLine.classList.remove('zvk-hide');
+      if (opts.statusOnRows !== false) statusLine.classList.remove('zvk-hide');
       dataloop(rows, container, opts.template);
       pictures(rows);
       opts.onRows?.(rows, { first: true, data: ret.data });
@@ -192,7 +199,7 @@ export function createPagedList(opts: PagedListOptions): PagedList {
     const pending = send(asked);
     if (!pending) return;
     loadingMore = true;
-    if (opts.furtherProgress !== false) shell.showProgress();
+    if (opts.furtherProgress !== false) shell.showProgress(typeof opts.furtherProgress === 'object' ? opts.furtherProgress : {});
     if (opts.texts?.loading) statusLine.textContent = opts.texts.loading;
     const ret = await pending;
     if (mine !== generation) return;
@@ -254,6 +261,12 @@ export function createPagedList(opts: PagedListOptions): PagedList {
     if (container.children.length === 0) emptied();
   }
 
+  function cancel(): void {
+    generation++;
+    loadingMore = false;
+    loadingFirst = false;
+  }
+
   function start(): void {
     if (opts.progress && (!opts.mid || opts.mid())) {
       shell.showProgress(typeof opts.progress === 'object' ? opts.progress : {});
@@ -272,6 +285,7 @@ export function createPagedList(opts: PagedListOptions): PagedList {
     refresh,
     removeRow,
     emptied,
+    cancel,
     get page() {
       return page;
     },

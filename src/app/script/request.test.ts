@@ -4,9 +4,11 @@ import { decryptField } from './authcode';
 import { settings } from './settings';
 
 const post = vi.hoisted(() => vi.fn<(url: string, body: PostBody) => Promise<PostResult>>());
-vi.mock('../../shell/bridge', () => ({ post }));
+const toast = vi.hoisted(() => vi.fn());
+vi.mock('../../shell/bridge', () => ({ post, toast }));
 
-const { isEmptyList, isSuccess, login, request } = await import('./request');
+const { ask, askOrdered, askReply, isEmptyList, isSuccess, login, newestWins, numberOf, recordOf, request, rowsOf, textOf } =
+  await import('./request');
 
 const KEY = settings.secretKey;
 const ENTRY = '/app/index.php?i=1&c=entry&m=zvk_tovik';
@@ -18,6 +20,7 @@ function sent(call = 0) {
 
 beforeEach(() => {
   post.mockReset();
+  toast.mockReset();
   post.mockResolvedValue({ ok: true, json: { status: 1, msg: 'ok', data: [] } });
 });
 
@@ -144,4 +147,124 @@ describe('failures', () => {
     post.mockRejectedValueOnce(new Error('boom'));
     await expect(request('cart', 'display')).resolves.toEqual({});
   });
+});
+
+/** A reply as the shell hands it over: parsed, with its text. */
+function reply(json: unknown): PostResult {
+  return { ok: true, json, text: JSON.stringify(json) };
+}
+
+describe('asking', () => {
+  it.each([
+    ['data', { status: 1, msg: 'ok', data: { n: 1 } }, { n: 1 }],
+    ['no data', { status: '1', msg: 'ok' }, null],
+    ['empty text', { status: 1, data: '' }, ''],
+  ])('a success with %s answers it, without a toast', async (_, json, data) => {
+    post.mockResolvedValueOnce(reply(json));
+    await expect(ask('cart', 'getmoney', {}, { mid: '1' })).resolves.toEqual(data);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal with msg', reply({ status: 0, msg: '库存不足' }), ['库存不足']],
+    ['a refusal without msg', reply({ status: 0, msg: '' }), []],
+    ['no reply', { ok: false } as PostResult, []],
+  ])('%s answers undefined and toasts only a message', async (_, result, toasts) => {
+    post.mockResolvedValueOnce(result);
+    await expect(ask('cart', 'getmoney', {}, { mid: '1' })).resolves.toBeUndefined();
+    expect(toast.mock.calls.map((c) => c[0].msg)).toEqual(toasts);
+  });
+
+  it('stays quiet when asked to, and askReply answers the whole success', async () => {
+    post.mockResolvedValueOnce(reply({ status: 0, msg: 'no' }));
+    await expect(askReply('cart', 'deletegood', {}, { mid: '1', quiet: true })).resolves.toBeUndefined();
+    expect(toast).not.toHaveBeenCalled();
+    post.mockResolvedValueOnce(reply({ status: 1, msg: '删除成功', data: [] }));
+    await expect(askReply('cart', 'deletegood', {}, { mid: '1' })).resolves.toEqual({ status: 1, msg: '删除成功', data: [] });
+  });
+
+  it('reads a store-keyed object in the order of the reply text', async () => {
+    const text = '{"status":1,"data":{"total":3,"list":{"鲜丰水果":[{"id":1}],"2024":[{"id":2}]}}}';
+    post.mockResolvedValueOnce({ ok: true, json: JSON.parse(text), text });
+    const got = await askOrdered('cart', 'display', {}, { mid: '1' }, ['list']);
+    expect(got?.entries.map((e) => e[0])).toEqual(['鲜丰水果', '2024']);
+    expect(got?.data.total).toBe(3);
+  });
+
+  it.each([
+    ['data missing', { status: 1 }],
+    ['data a list', { status: 1, data: [1, 2] }],
+    ['list empty text', { status: 1, data: { list: '' } }],
+    ['list a list', { status: 1, data: { list: [{ id: 1 }] } }],
+  ])('a store-keyed success with %s has no entries', async (_, json) => {
+    post.mockResolvedValueOnce(reply(json));
+    const got = await askOrdered('cart', 'display', {}, { mid: '1' }, ['list']);
+    expect(got?.entries).toEqual([]);
+    expect(got?.data).toEqual(recordOf((json as { data?: unknown }).data) ?? {});
+  });
+
+  it('answers a refused store-keyed reply as undefined after its toast', async () => {
+    post.mockResolvedValueOnce(reply({ status: 2, msg: '请先登录' }));
+    await expect(askOrdered('cart', 'order', {}, { mid: '1' }, ['list'])).resolves.toBeUndefined();
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('newest reply wins', () => {
+  it('keeps only the latest of its kind current, and cancel ends them all', () => {
+    const guard = newestWins();
+    const first = guard.begin();
+    const second = guard.begin();
+    expect([first(), second()]).toEqual([false, true]);
+    const lineA = guard.begin('12');
+    const lineB = guard.begin('13');
+    const lineA2 = guard.begin('12');
+    // other kinds do not overtake each other, nor the unkeyed one
+    expect([lineA(), lineB(), lineA2(), second()]).toEqual([false, true, true, true]);
+    guard.cancel();
+    expect([second(), lineB(), lineA2()]).toEqual([false, false, false]);
+    expect(guard.begin()()).toBe(true);
+  });
+});
+
+describe('readers of reply values', () => {
+  it.each([
+    ['', []],
+    [[], []],
+    [undefined, []],
+    [null, []],
+    [{ 0: { id: 1 } }, []],
+    ['[{"id":1}]', []],
+    [[{ id: 1 }, null, 'x', 3, [], { id: 2 }], [{ id: 1 }, { id: 2 }]],
+  ])('rows of %j are %j', (v, rows) => expect(rowsOf(v)).toEqual(rows));
+
+  it.each([
+    [{ a: 1 }, { a: 1 }],
+    [null, undefined],
+    [[], undefined],
+    ['', undefined],
+    [0, undefined],
+  ])('record of %j is %j', (v, rec) => expect(recordOf(v)).toEqual(rec));
+
+  it.each([
+    [3, 0, 3],
+    ['12.50', 0, 12.5],
+    [' 7 ', 0, 7],
+    ['', 0, 0],
+    ['abc', -1, -1],
+    [null, 0, 0],
+    [{}, 5, 5],
+    [Infinity, 0, 0],
+  ])('number of %j (fallback %j) is %j', (v, fallback, n) => expect(numberOf(v, fallback)).toBe(n));
+
+  it.each([
+    ['甲', '甲'],
+    [12.5, '12.5'],
+    [0, '0'],
+    [null, ''],
+    [undefined, ''],
+    [{ a: 1 }, ''],
+    [[1, 2], ''],
+    [NaN, ''],
+  ])('text of %j is %j', (v, t) => expect(textOf(v)).toBe(t));
 });

@@ -5,6 +5,7 @@
 import { post, toast as shellToast, type PostBody } from '../../shell/bridge';
 import { encryptField, EXPIRY } from './authcode';
 import { framingOf } from './framing';
+import { orderedEntries } from './ordered';
 import { secretKey, serverEntry } from './settings';
 
 export { framingOf, type Framing } from './framing';
@@ -66,32 +67,44 @@ export async function request(
   fields: Fields = {},
   opts: RequestOptions = {},
 ): Promise<Envelope> {
+  return (await send(route, op, fields, opts)).ret;
+}
+
+/** The reply's envelope and, where the shell kept it, its text (for readers of key order). */
+async function send(
+  route: string,
+  op: string | null,
+  fields: Fields,
+  opts: RequestOptions,
+): Promise<{ ret: Envelope; text?: string }> {
   try {
     const { url, body } = frame(route, op, fields, opts);
     const res = await post(url, body);
-    if (!res.ok || typeof res.json !== 'object' || res.json === null || Array.isArray(res.json)) return {};
-    return res.json as Envelope;
+    if (!res.ok || typeof res.json !== 'object' || res.json === null || Array.isArray(res.json)) return { ret: {} };
+    return { ret: res.json as Envelope, text: res.text };
   } catch {
-    return {};
+    return { ret: {} };
   }
+}
+
+/** The fields of `user`/`login`: the phone and password, encrypted. */
+export function loginFields(mobile: string, password: string): Fields {
+  return { mobile: encryptField(mobile, secretKey), password: encryptField(password, secretKey) };
 }
 
 /** `user`/`login` with the phone and password as encrypted fields. */
 export function login(mobile: string, password: string): Promise<Envelope> {
-  return request('user', 'login', {
-    mobile: encryptField(mobile, secretKey),
-    password: encryptField(password, secretKey),
-  });
+  return request('user', 'login', loginFields(mobile, password));
 }
+
+export type AskOptions = RequestOptions & {
+  /** No refusal toast: the caller shows its own text. */
+  quiet?: boolean;
+};
 
 /** Sends a request and answers its `data` (null when the reply has none); a refusal shows its
  * message as a toast (unless `quiet`) and answers undefined. */
-export async function ask(
-  route: string,
-  op: string | null,
-  fields: Fields = {},
-  opts: RequestOptions & { quiet?: boolean } = {},
-): Promise<unknown> {
+export async function ask(route: string, op: string | null, fields: Fields = {}, opts: AskOptions = {}): Promise<unknown> {
   const ret = await askReply(route, op, fields, opts);
   return ret === undefined ? undefined : (ret.data ?? null);
 }
@@ -101,12 +114,40 @@ export async function askReply(
   route: string,
   op: string | null,
   fields: Fields = {},
-  opts: RequestOptions & { quiet?: boolean } = {},
+  opts: AskOptions = {},
 ): Promise<Envelope | undefined> {
-  const ret = await request(route, op, fields, opts);
-  if (isSuccess(ret)) return ret;
-  if (!opts.quiet) refusalToast(ret);
-  return undefined;
+  return answered(await send(route, op, fields, opts), opts).ret;
+}
+
+/** What `askOrdered` answers for a success. */
+export interface OrderedData {
+  /** `data` as a record ({} when it is not one). */
+  data: Row;
+  /** The members of the object at the path, in reply order ([] when there is none). */
+  entries: [string, unknown][];
+}
+
+/**
+ * As `ask`, for a reply whose `data` holds an object keyed by name (stores by their name) at
+ * `path`: its members come in the order the server sent them, which a parsed object loses for
+ * names that look like numbers.
+ */
+export async function askOrdered(
+  route: string,
+  op: string | null,
+  fields: Fields,
+  opts: AskOptions,
+  path: string[],
+): Promise<OrderedData | undefined> {
+  const { ret, text } = answered(await send(route, op, fields, opts), opts);
+  if (ret === undefined) return undefined;
+  return { data: recordOf(ret.data) ?? {}, entries: orderedEntries(text, ret, ['data', ...path]) };
+}
+
+function answered(sent: { ret: Envelope; text?: string }, opts: AskOptions): { ret?: Envelope; text?: string } {
+  if (isSuccess(sent.ret)) return sent;
+  if (!opts.quiet) refusalToast(sent.ret);
+  return {};
 }
 
 /** The toast of a refusal: its message, if the server gave one. */
@@ -118,17 +159,20 @@ export function refusalToast(ret: Envelope): void {
 
 /**
  * "Newest reply wins": `begin()` marks a new request and answers a check that stays true only
- * while no later request began (or `cancel()` was called, e.g. on a logout).
+ * while no later request began (or `cancel()` was called, e.g. on a logout). Requests that
+ * overtake only their own kind (the count of one cart line) pass that kind as `key`.
  */
-export function newestWins(): { begin(): () => boolean; cancel(): void } {
+export function newestWins(): { begin(key?: string): () => boolean; cancel(): void } {
+  const latest = new Map<string, number>();
   let seq = 0;
   return {
-    begin() {
+    begin(key = '') {
       const mine = ++seq;
-      return () => mine === seq;
+      latest.set(key, mine);
+      return () => latest.get(key) === mine;
     },
     cancel() {
-      seq++;
+      latest.clear();
     },
   };
 }

@@ -2,7 +2,7 @@
 import * as shell from '../../shell/bridge';
 import { push } from '../../shell/modules/push/client';
 import { fnBindBack, fnHeaderInit, jump, memberId, toast } from '../script/common';
-import { isSuccess, request } from '../script/request';
+import { ask, isSuccess, recordOf, refusalToast, request, textOf } from '../script/request';
 import { fnClearSession } from '../login/session';
 
 /** The member id read at start (and by the reload); the logout still uses it after the key is gone. */
@@ -34,15 +34,15 @@ async function ajaxmsg(asked: string): Promise<void> {
   // a reply for a member who has logged out since must not show
   if (loggedOut || memberId() !== asked) return;
   if (!isSuccess(ret)) {
-    toast(ret.msg);
+    refusalToast(ret);
     return;
   }
-  const data = ret.data ?? {};
+  const data = recordOf(ret.data) ?? {};
   const name = document.getElementById('realname')!;
-  const realname = data.realname === undefined || data.realname === null ? '' : String(data.realname);
+  const realname = textOf(data.realname);
   name.textContent = realname;
   name.dataset.hint = realname === '' ? '请设置' : '';
-  document.getElementById('mobile')!.textContent = data.mobile === undefined || data.mobile === null ? '' : String(data.mobile);
+  document.getElementById('mobile')!.textContent = textOf(data.mobile);
 }
 
 /** Megabytes with two decimals. */
@@ -75,9 +75,8 @@ function fnLogout(): void {
   loggedOut = true;
   shell.closeWin('login');
   fnClearSession();
-  void request('userinfo', 'unbind', {}, { mid }).then((ret) => {
-    if (isSuccess(ret)) void push.bindAlias('');
-    else toast(ret.msg);
+  void ask('userinfo', 'unbind', {}, { mid }).then((data) => {
+    if (data !== undefined) void push.bindAlias('');
   });
   toast('退出登录成功', 1000);
   setTimeout(() => {

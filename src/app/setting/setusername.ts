@@ -1,8 +1,8 @@
 // The member's displayed name.
 import * as shell from '../../shell/bridge';
-import { fnBindBack, fnHeaderInit, jump, memberId, toast } from '../script/common';
-import { isSuccess, request } from '../script/request';
-import { fnGuarded } from '../login/form';
+import { fnBindBack, fnHeaderInit, memberId, toast } from '../script/common';
+import { askReply, textOf } from '../script/request';
+import { fnGuarded, fnSubmit } from '../login/form';
 
 const MAX_NAME = 10;
 let mid = '';
@@ -13,8 +13,7 @@ function fnInit(): void {
   fnHeaderInit(document.querySelector<HTMLElement>('.zvk-header'));
   fnBindBack();
   mid = memberId();
-  const realname = shell.ctx().pageParam.realname;
-  input().value = realname === undefined || realname === null ? '' : String(realname);
+  input().value = textOf(shell.ctx().pageParam.realname);
   document.getElementById('btnSave')!.addEventListener('click', fnGuarded(fnSave));
 }
 
@@ -37,15 +36,9 @@ async function fnSave(): Promise<boolean> {
     toast('设置姓名过长');
     return false;
   }
-  shell.showProgress({ title: '提交中...', modal: false });
-  const ret = await request('userinfo', 'realname', { realname: name }, { mid });
-  shell.hideProgress();
-  toast(ret.msg);
-  if (!isSuccess(ret)) return false;
-  setTimeout(() => {
+  return fnSubmit('提交中...', () => askReply('userinfo', 'realname', { realname: name }, { mid }), () => {
     shell.call({ win: 'setting', fn: 'fnInfoShow' });
     shell.call({ win: 'main', frame: 'center', fn: 'fnInfoShow' });
     shell.closeWin();
-  }, jump);
-  return true;
+  });
 }

@@ -1,13 +1,9 @@
 // The device: draws the screen, opens the root page and routes the back key.
 import type { DeviceProfile, Insets, SystemType } from '../protocol';
-import { installPush } from '../modules/push';
-import { installLocation } from '../modules/location';
-import { installPhoto } from '../modules/photo';
-import { installRegion } from '../modules/region';
-import { installPayment } from '../modules/payment';
-import { driverParts, host } from './registry';
-import { installPanel } from './panel';
-import { backKey, broadcast, callLog, device, eventLog, onPageMessage, patchAll, phoneCalls } from './router';
+import { installs } from '../modules';
+import { host } from './registry';
+import { installDriver } from './driver';
+import { backKey, broadcast, device, onPageMessage, patchAll } from './router';
 import * as stack from './stack';
 import * as ui from './ui';
 
@@ -78,11 +74,7 @@ host.layer = (className) => {
   return el;
 };
 
-installPush();
-installLocation();
-installPhoto();
-installRegion();
-installPayment();
+for (const install of installs) install();
 
 // The back key: Escape here (pages forward theirs), the browser's back button, or the driver.
 document.addEventListener('keydown', (e) => {
@@ -101,21 +93,9 @@ function setOnline(on: boolean): void {
 window.addEventListener('offline', () => setOnline(false));
 window.addEventListener('online', () => setOnline(true));
 
-/** The test driver: for our browser tests and anyone checking the app from outside. */
-const driver = {
-  stack: () => stack.describeStack(),
-  back: () => backKey(),
-  calls: () => callLog.map((c) => ({ ...c })),
-  events: () => eventLog.map((e) => ({ ...e })),
-  toasts: () => ui.toastLog.map((t) => ({ ...t })),
-  progress: () => ui.progressShown(),
-  missing: () => stack.missingPages.map((m) => ({ ...m })),
-  phoneCalls: () => [...phoneCalls],
-  statusBar: () => device.statusBar,
-  closed: () => device.closed,
-  profile: () => ({ ...profile, insets: { ...profile.insets } }),
-  /** Saved for this tab; takes effect on reload. */
-  setProfile: (p: Partial<DeviceProfile>) => {
+installDriver({
+  profile: () => profile,
+  setProfile: (p) => {
     const next = { ...profile, ...p, insets: { ...profile.insets, ...(p.insets ?? {}) } };
     if (p.os && p.os !== profile.os && !p.insets) next.insets = { ...DEFAULTS[p.os].insets };
     if (p.os && p.os !== profile.os && !p.version) next.version = DEFAULTS[p.os].version;
@@ -123,19 +103,6 @@ const driver = {
   },
   setOnline,
   online: () => online,
-  /** Opens a window as a page would (for tests and the developer panel). */
-  openWin: (opts: Parameters<typeof stack.openWin>[0]) => stack.openWin(opts),
-  /** The app is opened by another app with these parameters (Android's intent). */
-  appIntent: (appParam: unknown) => broadcast('appintent', { appParam }),
-  /** Runs a cross-window call as if a page sent it. */
-  call: (opts: { win: string; frame?: string; fn: string; args?: unknown[] }) => {
-    const win = stack.findWin(opts.win);
-    const target = win && (opts.frame ? stack.findFrame(win, opts.frame) : win.main);
-    if (target) stack.deliver(target, { kind: 'invoke', fn: opts.fn, args: opts.args ?? [] });
-  },
-  ...driverParts,
-};
-Object.defineProperty(window, 'tessmereDevice', { value: driver, enumerable: false });
-installPanel(driver as never);
+});
 
 stack.openWin({ name: ROOT_PAGE, page: ROOT_PAGE, animation: 'none' });

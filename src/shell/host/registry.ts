@@ -1,6 +1,7 @@
 // What native modules plug into: named operations that pages send over their
 // port, and hooks into the host (layers over the device, broadcasts, the driver).
-import type { DeviceProfile } from '../protocol';
+import type { CallbackId, DeviceProfile, Handlers } from '../protocol';
+import type { ModuleOps } from '../modules';
 
 /** The page that sent an operation. */
 export interface PageHandle {
@@ -8,17 +9,19 @@ export interface PageHandle {
   frame: string | null;
   page: string;
   /** Answers a persistent callback of that page (see the bridge's moduleListen). */
-  callback(id: number, value: unknown): void;
+  callback<V>(id: CallbackId<V>, value: V): void;
   /** False once the page's window or frame has closed. */
   alive(): boolean;
 }
 
-export type OpHandler = (args: any, from: PageHandle) => unknown | Promise<unknown>;
+export type ModuleHandlers = Handlers<ModuleOps, PageHandle>;
+type OpHandler = (args: unknown, from: PageHandle) => unknown;
 
 const ops = new Map<string, OpHandler>();
 
-export function registerOps(table: Record<string, OpHandler>): void {
-  for (const [name, fn] of Object.entries(table)) ops.set(name, fn);
+/** A module's table of operations (see ../modules/index.ts). */
+export function registerOps(table: Partial<ModuleHandlers>): void {
+  for (const [name, fn] of Object.entries(table)) ops.set(name, fn as OpHandler);
 }
 
 export function findOp(name: string): OpHandler | undefined {

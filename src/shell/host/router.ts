@@ -1,6 +1,6 @@
 // Carries out what pages ask over their ports: window and frame operations,
 // cross-window calls, broadcasts, dialogs, and the operations of native modules.
-import type { HostMessage, PageMessage } from '../protocol';
+import type { CoreOps, Handlers, HostMessage, OpName, PageMessage } from '../protocol';
 import { findOp, host, type PageHandle } from './registry';
 import * as stack from './stack';
 import type { PageRec } from './stack';
@@ -73,88 +73,105 @@ export function closeApp(): void {
   device.onClose();
 }
 
-type Sync = (rec: PageRec, args: any) => unknown;
-
 function frameOf(rec: PageRec, name?: string): PageRec | undefined {
   if (!name) return rec.kind === 'frame' ? rec : undefined;
   return stack.findFrame(rec.win, name);
 }
 
-const core: Record<string, Sync> = {
-  ready: (rec) => {
+/** Runs a function another page exposed; dropped when the window, the frame or the function is missing. */
+export function deliverCall(winName: string, frame: string | undefined, fn: string, args: unknown[]): void {
+  const win = stack.findWin(winName);
+  if (!win) return;
+  const target = frame ? stack.findFrame(win, frame) : win.main;
+  if (target) stack.deliver(target, { kind: 'invoke', fn: String(fn), args });
+}
+
+// The longest wait a page may ask before a call is delivered.
+const MAX_CALL_DELAY_MS = 10_000;
+
+const core: Handlers<CoreOps, PageRec> = {
+  ready: (_a, rec) => {
     rec.ready = true;
   },
-  listen: (rec, a: { name: string }) => rec.listening.add(a.name),
-  unlisten: (rec, a: { name: string }) => rec.listening.delete(a.name),
-  backState: (rec, a: { disabled: boolean }) => {
-    rec.backDisabled = a.disabled;
+  listen: (a, rec) => {
+    rec.listening.add(a.name);
   },
-  openWin: (_rec, a) => stack.openWin(a),
-  closeWin: (rec, a: { name?: string }) => {
+  unlisten: (a, rec) => {
+    rec.listening.delete(a.name);
+  },
+  backState: (a, rec) => {
+    rec.backDisabled = !!a.disabled;
+  },
+  openWin: (a) => stack.openWin(a),
+  closeWin: (a, rec) => {
     const win = a.name ? stack.findWin(a.name) : rec.win;
     if (win) stack.closeWin(win);
   },
-  setWinAttr: (rec, a: { name?: string; bounces?: boolean; slidBackEnabled?: boolean }) => {
+  setWinAttr: (a, rec) => {
     const win = a.name ? stack.findWin(a.name) : rec.win;
     if (win) stack.setWinAttr(win, a);
   },
-  openFrame: (rec, a) => stack.openFrame(rec.win, a),
-  setFrameAttr: (rec, a) => {
+  openFrame: (a, rec) => stack.openFrame(rec.win, a),
+  setFrameAttr: (a, rec) => {
     const f = frameOf(rec, a.name);
     if (f) stack.setFrameAttr(f, a);
     else if (!a.name && rec.kind === 'win' && a.bounces !== undefined) stack.setWinAttr(rec.win, a);
   },
-  closeFrame: (rec, a: { name?: string }) => {
+  closeFrame: (a, rec) => {
     const f = frameOf(rec, a.name);
     if (f) stack.closeFrame(f);
   },
-  bringFrameToFront: (rec, a: { name: string }) => {
+  bringFrameToFront: (a, rec) => {
     const f = frameOf(rec, a.name);
     if (f) stack.bringFrameToFront(f);
   },
-  openFrameGroup: (rec, a) => stack.openFrameGroup(rec, a),
-  setFrameGroupIndex: (rec, a: { name: string; index: number; animated?: boolean }) => {
+  openFrameGroup: (a, rec) => stack.openFrameGroup(rec, a),
+  setFrameGroupIndex: (a, rec) => {
     const g = stack.findGroup(rec.win, a.name);
     if (g) stack.setFrameGroupIndex(g, a.index, a.animated ?? true);
   },
-  setFrameGroupAttr: (rec, a) => {
+  setFrameGroupAttr: (a, rec) => {
     const g = stack.findGroup(rec.win, a.name);
     if (g) stack.setFrameGroupAttr(g, a);
   },
-  closeFrameGroup: (rec, a: { name: string }) => {
+  closeFrameGroup: (a, rec) => {
     const g = stack.findGroup(rec.win, a.name);
     if (g) stack.closeFrameGroup(g);
   },
-  swipe: (rec, a: { direction: 1 | -1 }) => stack.swipeGroup(rec, a.direction),
-  call: (rec, a: { win: string; frame?: string; fn: string; args: unknown[] }) => {
+  swipe: (a, rec) => stack.swipeGroup(rec, a.direction),
+  call: (a, rec) => {
     const args = Array.isArray(a.args) ? a.args : [];
-    callLog.push({
+    const record: CallRecord = {
       from: rec.win.name + (rec.kind === 'frame' ? '/' + rec.name : ''),
       win: a.win,
       frame: a.frame ?? null,
       fn: a.fn,
       args,
-    });
-    const win = stack.findWin(a.win);
-    if (!win) return;
-    const target = a.frame ? stack.findFrame(win, a.frame) : win.main;
-    if (target) stack.deliver(target, { kind: 'invoke', fn: String(a.fn), args });
+    };
+    const delay = Math.min(Math.max(0, Number(a.delay) || 0), MAX_CALL_DELAY_MS);
+    const run = () => {
+      callLog.push(record);
+      deliverCall(a.win, a.frame, a.fn, args);
+    };
+    // The host keeps the timer: a page that asked for it may close meanwhile.
+    if (delay > 0) setTimeout(() => !device.closed && run(), delay);
+    else run();
   },
-  send: (_rec, a: { name: string; extra: unknown }) => broadcast(String(a.name), a.extra ?? {}),
+  send: (a) => broadcast(String(a.name), a.extra ?? {}),
   keyEscape: () => backKey(),
   // iOS swipe-back from the left edge acts as going back, where the window allows it.
-  edgeSwipe: (rec) => {
+  edgeSwipe: (_a, rec) => {
     const top = stack.topWin();
     if (host.profile().os === 'ios' && top === rec.win && top.slidBackEnabled && stack.wins.length > 2) backKey();
   },
-  toast: (_rec, a) => ui.toast(a),
-  showProgress: (_rec, a) => ui.showProgress(a ?? {}),
+  toast: (a) => ui.toast(a),
+  showProgress: (a) => ui.showProgress(a ?? {}),
   hideProgress: () => ui.hideProgress(),
-  statusBarStyle: (_rec, a: { style: 'light' | 'dark' }) => {
+  statusBarStyle: (a) => {
     device.statusBar = a.style === 'light' ? 'light' : 'dark';
     device.onStatusBar(device.statusBar);
   },
-  phoneCall: (_rec, a: { number: string }) => {
+  phoneCall: (a) => {
     const number = String(a.number ?? '');
     void ui.dialog({ title: '拨打电话', msg: number, buttons: ['取消', '呼叫'] }, []).then((n) => {
       if (n !== 2) return;
@@ -165,16 +182,13 @@ const core: Record<string, Sync> = {
     });
   },
   closeApp: () => closeApp(),
-};
-
-const asyncCore: Record<string, (rec: PageRec, args: any) => Promise<unknown>> = {
-  alert: (_rec, a) => ui.dialog(a ?? {}, ['确定']),
-  confirm: (_rec, a) => ui.dialog(a ?? {}, ['确定', '取消']),
-  actionSheet: (_rec, a) => ui.actionSheet(a),
-  'secure.get': (_rec, a: { key: string }) => secure.get(String(a.key)),
-  'secure.set': (_rec, a: { key: string; value: unknown }) => secure.set(String(a.key), a.value),
-  'secure.remove': (_rec, a: { key: string }) => secure.remove(String(a.key)),
-  saveToAlbum: async (_rec, a: { url: string }) => {
+  alert: (a) => ui.dialog(a ?? {}, ['确定']),
+  confirm: (a) => ui.dialog(a ?? {}, ['确定', '取消']),
+  actionSheet: (a) => ui.actionSheet(a),
+  'secure.get': (a) => secure.get(String(a.key)),
+  'secure.set': (a) => secure.set(String(a.key), a.value),
+  'secure.remove': (a) => secure.remove(String(a.key)),
+  saveToAlbum: async (a) => {
     const link = document.createElement('a');
     link.href = String(a.url);
     link.download = '';
@@ -183,30 +197,55 @@ const asyncCore: Record<string, (rec: PageRec, args: any) => Promise<unknown>> =
   },
 };
 
+// A page whose window already closed may still send calls, opens, messages
+// and asks; what it asks about its own window no longer means anything.
+const AFTER_CLOSE = new Set<keyof CoreOps>([
+  'call',
+  'send',
+  'openWin',
+  'closeWin',
+  'toast',
+  'hideProgress',
+  'alert',
+  'confirm',
+  'actionSheet',
+  'secure.get',
+  'secure.set',
+  'secure.remove',
+  'saveToAlbum',
+]);
+
+function isCoreOp(op: string): op is keyof CoreOps {
+  return Object.prototype.hasOwnProperty.call(core, op);
+}
+
 export function onPageMessage(rec: PageRec, data: unknown): void {
   const msg = data as PageMessage;
   if (!msg || typeof msg !== 'object' || typeof (msg as { op?: unknown }).op !== 'string') return;
   if (device.closed) return;
-  const sync = core[msg.op];
+  const op: OpName | string = msg.op;
   const reply = (value: unknown) => {
     if (msg.kind === 'req') stack.deliver(rec, { kind: 'res', id: msg.id, value });
   };
-  if (sync) {
-    // A page whose window already closed may still send calls, opens and
-    // messages; asks about its own window no longer mean anything.
-    if (rec.closed && !['call', 'send', 'openWin', 'closeWin', 'toast', 'hideProgress'].includes(msg.op)) return;
-    reply(sync(rec, msg.args ?? {}));
+  const args = msg.args ?? {};
+  let run: (() => unknown) | undefined;
+  if (isCoreOp(op)) {
+    if (rec.closed && !AFTER_CLOSE.has(op)) return;
+    const handler = core[op] as (args: unknown, from: PageRec) => unknown;
+    run = () => handler(args, rec);
+  } else {
+    const handler = findOp(op);
+    if (handler) run = () => handler(args, handle(rec));
+  }
+  if (!run) return;
+  let result: unknown;
+  try {
+    result = run();
+  } catch {
+    reply(undefined);
     return;
   }
-  const task = asyncCore[msg.op];
-  if (task) {
-    void task(rec, msg.args ?? {}).then(reply, () => reply(undefined));
-    return;
-  }
-  const op = findOp(msg.op);
-  if (op) {
-    Promise.resolve()
-      .then(() => op(msg.args ?? {}, handle(rec)))
-      .then(reply, () => reply(undefined));
-  }
+  // answered at once where the handler answers at once, so a page's order of asks holds
+  if (result instanceof Promise) result.then(reply, () => reply(undefined));
+  else reply(result);
 }

@@ -12,6 +12,11 @@ shell.ready((ctx) => {
     shell.call({ win: 't_target', fn: 'mark', args: [2] });
     shell.openWin({ name: 't_after', page: 't_target' });
   });
+  on('closeThenCallLater', () => {
+    shell.closeWin();
+    shell.call({ win: 't_target', fn: 'markLate', args: [Date.now(), 300], delay: 300 });
+    shell.call({ win: 't_target', fn: 'mark', args: ['now'] });
+  });
   on('sheet', async () => {
     out().textContent = 'sheet:' + (await shell.actionSheet({ title: '选择', buttons: ['拍照', '相册'] }));
   });
@@ -27,7 +32,7 @@ shell.ready((ctx) => {
   });
   on('progress', () => shell.showProgress({ title: '加载中...', text: '请稍候', modal: false }));
   on('toastBottom', () => shell.toast({ msg: '底部', duration: 3000, location: 'bottom' }));
-  on('disableBack', () => document.getElementById('back')!.classList.add('zvk-pointer-none'));
+  on('disableBack', () => shell.setBackDisabled(true));
   const onBack = () => (out().textContent = 'keyback');
   on('listenBack', () => shell.on('keyback', onBack));
   on('unlistenBack', () => shell.off('keyback', onBack));

@@ -3,7 +3,8 @@ import { moduleRequest } from '../../bridge';
 import type { LocationModule } from './definitions';
 
 export const locationModule: LocationModule = {
-  getLocation: (opts = {}) => moduleRequest('location.getLocation', opts),
+  getLocation: async (opts = {}) =>
+    (await moduleRequest('location.getLocation', opts)) ?? { status: false, code: -1, msg: 'no answer' },
 };
 
 export type { LocationOptions, LocationResult } from './definitions';

@@ -1,4 +1,5 @@
 // What a page may ask of the map and location module.
+import type { Ask } from '../../protocol';
 
 export interface LocationOptions {
   /** Wanted accuracy in metres. */
@@ -17,4 +18,9 @@ export type LocationResult =
 export interface LocationModule {
   /** One fix of the device's position. */
   getLocation(opts?: LocationOptions): Promise<LocationResult>;
+}
+
+/** The module's operations on the page <-> host protocol. */
+export interface LocationOps {
+  'location.getLocation': Ask<LocationOptions, LocationResult>;
 }

@@ -1,6 +1,8 @@
 // The browser's location: the Geolocation API of the host page, unless the test
 // driver has set a position or a failure.
-import type { LocationOptions, LocationResult } from './definitions';
+import type { Handlers } from '../../protocol';
+import type { PageHandle } from '../../host/registry';
+import type { LocationOps, LocationOptions, LocationResult } from './definitions';
 
 type Override = { lon: number; lat: number } | { fail: string } | null;
 
@@ -45,4 +47,4 @@ export const ops = {
     if (o) return { status: true, lon: o.lon, lat: o.lat, timestamp: Date.now() };
     return fromBrowser(opts ?? {});
   },
-};
+} satisfies Handlers<LocationOps, PageHandle>;

@@ -4,12 +4,12 @@ import type { PaymentModule, PayResult } from './definitions';
 
 export const payment: PaymentModule = {
   config: (opts = {}) =>
-    moduleRequest<{ status: boolean } | undefined>('payment.config', {
+    moduleRequest('payment.config', {
       mchId: opts.mchId ?? '',
       notifyUrl: opts.notifyUrl ?? '',
     }).then((r) => ({ status: !!r?.status })),
   pay: (trade) =>
-    moduleRequest<PayResult | undefined>('payment.pay', trade).then((r) => r ?? { status: false, code: -1 }),
+    moduleRequest('payment.pay', trade).then((r) => r ?? { status: false, code: -1 }),
 };
 
 export { PAY_CANCELLED, PAY_FAILED } from './definitions';

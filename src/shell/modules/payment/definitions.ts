@@ -1,4 +1,5 @@
 // What a page may ask of the payment module (WeChat Pay on a device).
+import type { Ask } from '../../protocol';
 
 /** A trade the mall server prepared; the module never builds or signs one itself. */
 export interface PayTradeArgs {
@@ -29,3 +30,9 @@ export interface PaymentModule {
 export const PAY_CANCELLED = -2;
 /** Error code of any other failed payment. */
 export const PAY_FAILED = -1;
+
+/** The module's operations on the page <-> host protocol. */
+export interface PaymentOps {
+  'payment.config': Ask<{ mchId: string; notifyUrl: string }, { status: boolean }>;
+  'payment.pay': Ask<PayTradeArgs, PayResult>;
+}

@@ -4,8 +4,9 @@
 // the trade was paid, at the notify address of the payment key file (in the
 // demo the stand-in server's test-only notification endpoint). It holds no
 // merchant secret: the server prepared and signed the trade.
-import { host } from '../../host/registry';
-import { PAY_CANCELLED, PAY_FAILED, type PayResult, type PayTradeArgs } from './definitions';
+import type { Handlers } from '../../protocol';
+import { host, type PageHandle } from '../../host/registry';
+import { PAY_CANCELLED, PAY_FAILED, type PaymentOps, type PayResult, type PayTradeArgs } from './definitions';
 import keyFile from './payment-key.json';
 
 export type Outcome = 'success' | 'cancel' | 'fail';
@@ -141,4 +142,4 @@ export const ops = {
     const queued = state.next.shift();
     return settle(trade, queued ?? (await askPerson(trade)));
   },
-};
+} satisfies Handlers<PaymentOps, PageHandle>;

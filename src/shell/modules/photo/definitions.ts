@@ -1,4 +1,5 @@
 // What a page may ask of the full-screen photo browser.
+import type { Fire, Listen } from '../../protocol';
 
 export interface PhotoOpenOptions {
   /** Picture addresses in display order (server addresses or local copies). */
@@ -29,4 +30,11 @@ export interface PhotoBrowserModule {
   close(): void;
   /** Forgets the pictures the browser loaded. */
   clearCache(): void;
+}
+
+/** The module's operations on the page <-> host protocol. */
+export interface PhotoOps {
+  'photo.open': Listen<PhotoOpenOptions, PhotoEvent>;
+  'photo.close': Fire;
+  'photo.clearCache': Fire;
 }

@@ -4,7 +4,8 @@ import PhotoSwipe, { type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import './photo.css';
 import { host, type PageHandle } from '../../host/registry';
-import type { PhotoError, PhotoEvent, PhotoOpenOptions } from './definitions';
+import type { Handlers } from '../../protocol';
+import type { PhotoError, PhotoEvent, PhotoOps, PhotoOpenOptions } from './definitions';
 
 interface Open {
   pswp: PhotoSwipe | null;
@@ -111,7 +112,7 @@ async function open(opts: PhotoOpenOptions, report: (e: PhotoEvent) => void): Pr
 }
 
 export const ops = {
-  'photo.open': (a: PhotoOpenOptions & { cb: number }, from: PageHandle) => {
+  'photo.open': (a, from) => {
     void open(a, (e) => {
       if (from.alive()) from.callback(a.cb, e);
     });
@@ -127,7 +128,7 @@ export const ops = {
   },
   'photo.close': () => closeCurrent(),
   'photo.clearCache': () => state.loaded.clear(),
-};
+} satisfies Handlers<PhotoOps, PageHandle>;
 
 /** What the driver reads: whether it is open, the pictures and the one shown. */
 export function describe(): { open: boolean; images: string[]; index: number } {

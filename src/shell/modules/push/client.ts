@@ -4,10 +4,10 @@ import type { PushMessage, PushModule } from './definitions';
 
 export const push: PushModule = {
   setBadge: (count) => moduleFire('push.setBadge', { count }),
-  init: () => moduleRequest('push.init'),
-  getRegistrationId: () => moduleRequest('push.getRegistrationId'),
+  init: async () => (await moduleRequest('push.init')) ?? { status: false },
+  getRegistrationId: async () => (await moduleRequest('push.getRegistrationId')) ?? { id: '' },
   setListener: (cb) => moduleListen('push.setListener', (msg: PushMessage) => cb(msg)),
-  bindAlias: (alias) => moduleRequest('push.bindAlias', { alias }),
+  bindAlias: async (alias) => (await moduleRequest('push.bindAlias', { alias })) ?? { status: false },
 };
 
 export type { PushExtra, PushMessage } from './definitions';

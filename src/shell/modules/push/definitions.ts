@@ -1,4 +1,5 @@
 // What a page may ask of the push module.
+import type { Ask, Fire, Listen } from '../../protocol';
 
 /** The extra of a push notification or message. */
 export interface PushExtra {
@@ -36,4 +37,13 @@ export interface PushModule {
   setListener(cb: (msg: PushMessage) => void): void;
   /** Binds this installation to an alias (no tags). */
   bindAlias(alias: string): Promise<{ status: boolean }>;
+}
+
+/** The module's operations on the page <-> host protocol. */
+export interface PushOps {
+  'push.setBadge': Fire<{ count: number }>;
+  'push.init': Ask<void, { status: boolean }>;
+  'push.getRegistrationId': Ask<void, { id: string }>;
+  'push.setListener': Listen<{}, PushMessage>;
+  'push.bindAlias': Ask<{ alias: string }, { status: boolean }>;
 }

@@ -2,7 +2,8 @@
 // stand-in push service (server-sent events from the mall server) that
 // delivers messages to this installation while the app runs.
 import type { PageHandle } from '../../host/registry';
-import type { PushMessage } from './definitions';
+import type { CallbackId, Handlers } from '../../protocol';
+import type { PushMessage, PushOps } from './definitions';
 
 const RID_KEY = 'tessmere.device.registrationId';
 // Driver settings that must hold from the very start of the app survive a reload of this tab.
@@ -12,7 +13,7 @@ const HOLD_KEY = 'tessmere.device.push.hold';
 export interface PushState {
   badge: number;
   aliases: string[];
-  listeners: { page: PageHandle; cb: number }[];
+  listeners: { page: PageHandle; cb: CallbackId<PushMessage> }[];
   source: EventSource | null;
 }
 
@@ -90,11 +91,11 @@ export const ops = {
       subscribe();
       return { id: registrationId() };
     }),
-  'push.setListener': (a: { cb: number }, from: PageHandle) => {
+  'push.setListener': (a, from) => {
     state.listeners.push({ page: from, cb: a.cb });
   },
   'push.bindAlias': (a: { alias: string }) => {
     state.aliases.push(String(a.alias));
     return { status: true };
   },
-};
+} satisfies Handlers<PushOps, PageHandle>;

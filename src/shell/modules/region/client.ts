@@ -4,7 +4,7 @@ import type { RegionAnswer, RegionModule } from './definitions';
 
 export const region: RegionModule = {
   open: async (opts) => {
-    const answer = await moduleRequest<RegionAnswer | undefined>('region.open', opts);
+    const answer = await moduleRequest('region.open', opts);
     // a host that failed inside the module answers nothing
     return answer ?? { status: 'error', error: { code: -1, msg: 'no answer' } };
   },

@@ -1,4 +1,5 @@
 // What a page may ask of the region picker.
+import type { Ask } from '../../protocol';
 
 /** The three names the member chose, from the first, second and third level. */
 export interface RegionChoice {
@@ -37,4 +38,9 @@ export type RegionList = [string, [string, string[]][]][];
 export interface RegionModule {
   /** Opens the picker over the whole device; answers once, when the member confirms or cancels. */
   open(opts: RegionOpenOptions): Promise<RegionAnswer>;
+}
+
+/** The module's operations on the page <-> host protocol. */
+export interface RegionOps {
+  'region.open': Ask<RegionOpenOptions, RegionAnswer>;
 }

@@ -1,7 +1,8 @@
 // The browser's region picker: three columns (province, city, district) in a
 // sheet at the bottom of a layer over the whole device.
 import { host, type PageHandle } from '../../host/registry';
-import type { RegionAnswer, RegionError, RegionList, RegionOpenOptions } from './definitions';
+import type { Handlers } from '../../protocol';
+import type { RegionAnswer, RegionError, RegionList, RegionOps, RegionOpenOptions } from './definitions';
 import './region.css';
 
 export const state: { failNext: RegionError | null; open: HTMLDivElement | null; opened: number } = {
@@ -136,4 +137,4 @@ export const ops = {
     }
     return show(list, opts, from);
   },
-};
+} satisfies Handlers<RegionOps, PageHandle>;

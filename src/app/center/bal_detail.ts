@@ -1,0 +1,3 @@
+import { fnContentWin } from './wallet';
+
+fnContentWin('bal_detail_frame');

@@ -1,0 +1,4 @@
+// The 待收货 list: the member's orders as cards, page by page.
+import { startOrderList } from './order_list';
+
+startOrderList('list_accept');

@@ -1,0 +1,3 @@
+import { fnDetailsFrame } from './wallet';
+
+fnDetailsFrame('tkbrecord', '');

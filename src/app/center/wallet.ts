@@ -1,0 +1,99 @@
+// What the wallet's screens share: a window that is its header over one
+// content frame, and the reading of a figure the server sends bare.
+import * as shell from '../../shell/bridge';
+import { fnBindBack, fnHeaderInit, fnOpenContentFrame, memberId } from '../script/common';
+import { ask, newestWins, recordOf, rowsOf, textOf } from '../script/request';
+import { createPagedList } from '../script/pagedlist';
+
+/** Starts a window made of its header and one content frame, handing on the named parameters. */
+export function fnContentWin(frame: string, params: string[] = []): void {
+  shell.ready(() => {
+    const headerHeight = fnHeaderInit(document.getElementById('header'));
+    fnBindBack();
+    const given = shell.ctx().pageParam;
+    const pageParam: Record<string, unknown> = {};
+    for (const k of params) if (given[k] !== undefined) pageParam[k] = given[k];
+    fnOpenContentFrame({ name: frame, headerHeight, pageParam, bounces: false });
+  });
+}
+
+/** A figure sent bare (a number or numeric text) as text, exactly as received; undefined for any other shape. */
+export function figureOf(v: unknown): string | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : undefined;
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return v;
+  return undefined;
+}
+
+/**
+ * Starts the window of one of the member's figures (`#figure`, from `center`/`op`), with its
+ * controls (`#controls`) shown only to a member. Its back icon has the centre show the current
+ * figures; the back key only closes. Answers nothing; `setup` gets the reload.
+ */
+export function fnFigureWin(op: string, setup: (fnInfoShow: () => Promise<void>) => void): void {
+  shell.ready(() => {
+    fnHeaderInit(document.getElementById('header'));
+    fnBindBack(() => {
+      shell.call({ win: 'main', frame: 'center', fn: 'fnInfoShow' });
+      shell.closeWin();
+    });
+    const figure = document.getElementById('figure')!;
+    const controls = document.getElementById('controls')!;
+    const replies = newestWins();
+
+    async function fnInfoShow(): Promise<void> {
+      const mid = memberId();
+      controls.classList.toggle('zvk-hide', mid === '');
+      if (mid === '') return;
+      const mine = replies.begin();
+      const data = await ask('center', op, {}, { mid });
+      if (data === undefined || !mine()) return;
+      const shown = figureOf(data);
+      if (shown !== undefined) figure.textContent = shown;
+    }
+
+    setup(fnInfoShow);
+    void fnInfoShow();
+  });
+}
+
+/** The rows of a details list (`BalanceRecord`s), ready for the row template. */
+export function detailRows(list: unknown, prefix: string) {
+  return rowsOf(list).map((r) => ({
+    title: prefix + textOf(r.type_text),
+    createtime: r.createtime,
+    credit: r.type_way === 'in',
+    money: textOf(r.money),
+  }));
+}
+
+/** A details frame: the movements of the balance or of the points, page by page. */
+export function fnDetailsFrame(op: string, prefix: string): void {
+  shell.ready(() => {
+    createPagedList({
+      route: 'center',
+      op,
+      listKey: (data) => detailRows(recordOf(data)?.list, prefix),
+      container: 'list',
+      template: 'temp_list',
+      mid: memberId,
+      progress: true,
+      refreshBg: 'white',
+    }).start();
+  });
+}
+
+/** A withdrawal-records frame: the requests in one state, page by page, each ending with the state's word. */
+export function fnRecordFrame(type: number, word: string, tone: string): void {
+  shell.ready(() => {
+    createPagedList({
+      route: 'center',
+      op: 'withdrawlog',
+      fields: () => ({ type }),
+      listKey: (data) => rowsOf(recordOf(data)?.withdrawlog).map((r) => ({ ...r, word, tone })),
+      container: 'list',
+      template: 'temp_list',
+      mid: memberId,
+      refreshBg: 'transparent',
+    }).start();
+  });
+}

@@ -1,0 +1,3 @@
+import { fnRecordFrame } from './wallet';
+
+fnRecordFrame(0, '处理中', 'wl-doing');

@@ -1,0 +1,50 @@
+// The list of a choice screen (an address, a coupon): the member's rows from one
+// request, rendered through the page's template, and a tap on a row answered
+// with that row. Rows carry their place in the list as `data-index`.
+import { memberId } from './common';
+import { ask, newestWins, rowsOf, type Fields, type Row } from './request';
+import { dataloop } from './template';
+
+export interface ChoiceListOptions<T> {
+  route: string;
+  op: string;
+  fields?: Fields;
+  /** The container's id and the page's template. */
+  box: string;
+  template: string;
+  /** The selector of a row's element. */
+  item: string;
+  /** What a row shows (and what a tap on it receives), from one record of the reply. */
+  rowOf(rec: Row): T;
+  onTap(row: T, item: HTMLElement): void;
+}
+
+export interface ChoiceList<T> {
+  /** Loads and renders the rows; logged out, nothing happens; a refusal keeps the list. */
+  load(): Promise<void>;
+  rows(): readonly T[];
+}
+
+export function choiceList<T>(opts: ChoiceListOptions<T>): ChoiceList<T> {
+  let rows: T[] = [];
+  // a reload that overtakes an earlier one decides what is shown
+  const loads = newestWins();
+  document.getElementById(opts.box)!.addEventListener('click', (e) => {
+    const item = (e.target as HTMLElement).closest<HTMLElement>(opts.item);
+    const row = item ? rows[Number(item.dataset.index)] : undefined;
+    if (item && row !== undefined) opts.onTap(row, item);
+  });
+  return {
+    async load() {
+      const mid = memberId();
+      if (mid === '') return;
+      const current = loads.begin();
+      const data = await ask(opts.route, opts.op, opts.fields ?? {}, { mid });
+      if (!current() || data === undefined) return;
+      rows = rowsOf(data).map(opts.rowOf);
+      dataloop(rows, opts.box, opts.template);
+    },
+    rows: () => rows,
+  };
+}
+

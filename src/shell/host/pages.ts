@@ -1,0 +1,205 @@
+// Page records: the iframe of a window's page or of a frame, its port to the
+// host, its queue of messages until the port is there, and what it asked for.
+//
+// Every change to the stack (windows.ts, frames.ts, groups.ts) runs
+// synchronously in the order the messages arrive from the pages' ports:
+//   1. the state (the `wins` list, a window's frames) changes at once, so a
+//      later message from the same sender already sees it ("close, then call");
+//   2. the visible layer follows with its CSS transition;
+//   3. a closed page's port stays readable, so what it sent before its close
+//      was carried out is still delivered, in order.
+import pages from 'virtual:tessmere-pages';
+import { HELLO, type Animation, type CallbackId, type DeviceProfile, type HostMessage, type PageContext, type Rect } from '../protocol';
+
+export interface PageRec {
+  kind: 'win' | 'frame';
+  win: WinRec;
+  name: string;
+  page: string;
+  pageParam: Record<string, unknown>;
+  iframe: HTMLIFrameElement;
+  port: MessagePort | null;
+  queue: HostMessage[];
+  listening: Set<string>;
+  backDisabled: boolean;
+  bounces: boolean;
+  closed: boolean;
+  /** The page has run its start-up (its listeners are known to the host). */
+  ready: boolean;
+  // frames only
+  rect?: Rect;
+  hidden?: boolean;
+  group?: GroupRec;
+}
+
+export interface GroupRec {
+  name: string;
+  el: HTMLDivElement;
+  frames: PageRec[];
+  index: number;
+  owner: PageRec;
+  cb: CallbackId<{ index: number }>;
+  rect: Rect;
+  hidden: boolean;
+}
+
+export interface WinRec {
+  name: string;
+  page: string;
+  pageParam: Record<string, unknown>;
+  layer: HTMLDivElement;
+  main: PageRec;
+  frames: PageRec[];
+  groups: GroupRec[];
+  animation: Animation;
+  slidBackEnabled: boolean;
+}
+
+/** Windows and frames asked for whose page this client does not have. */
+export const missingPages: { name: string; page: string; pageParam: unknown }[] = [];
+
+let screen: HTMLElement;
+let profile: () => DeviceProfile;
+let connection: () => string;
+let onPortMessage: (rec: PageRec, data: unknown) => void;
+let zTop = 1;
+
+export function initStack(opts: {
+  screen: HTMLElement;
+  profile: () => DeviceProfile;
+  connection: () => string;
+  onMessage: (rec: PageRec, data: unknown) => void;
+}): void {
+  screen = opts.screen;
+  profile = opts.profile;
+  connection = opts.connection;
+  onPortMessage = opts.onMessage;
+}
+
+export function screenEl(): HTMLElement {
+  return screen;
+}
+
+/** The next layer up. */
+export function nextZ(): string {
+  return String(++zTop);
+}
+
+export function hasPage(page: string): boolean {
+  return Object.prototype.hasOwnProperty.call(pages, page);
+}
+
+/** Whether a window or frame of this page can open; one without a document is listed for the driver. */
+export function admit(name: string, page: string, pageParam: unknown): boolean {
+  if (hasPage(page)) return true;
+  missingPages.push({ name, page, pageParam });
+  return false;
+}
+
+export function sameParams(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a ?? {}) === JSON.stringify(b ?? {});
+}
+
+function contextFor(rec: PageRec): PageContext {
+  const p = profile();
+  return {
+    winName: rec.win.name,
+    frameName: rec.kind === 'frame' ? rec.name : null,
+    pageParam: rec.pageParam,
+    winHeight: screen.clientHeight,
+    systemType: p.os,
+    systemVersion: p.version,
+    safeArea: p.insets,
+    connectionType: connection(),
+    bounces: rec.bounces,
+  };
+}
+
+export function createPage(
+  win: WinRec,
+  kind: 'win' | 'frame',
+  name: string,
+  page: string,
+  pageParam: Record<string, unknown>,
+  bounces: boolean,
+): PageRec {
+  const iframe = document.createElement('iframe');
+  iframe.className = kind === 'win' ? 'host-win-page' : 'host-frame';
+  iframe.dataset.name = name;
+  iframe.dataset.page = page;
+  iframe.setAttribute('allow', 'geolocation; clipboard-write');
+  const rec: PageRec = {
+    kind,
+    win,
+    name,
+    page,
+    pageParam,
+    iframe,
+    port: null,
+    queue: [],
+    listening: new Set(),
+    backDisabled: false,
+    bounces,
+    closed: false,
+    ready: false,
+  };
+  iframe.addEventListener('load', () => connect(rec));
+  iframe.src = pages[page];
+  return rec;
+}
+
+/** Hands the page a fresh port, once its document has loaded. */
+function connect(rec: PageRec): void {
+  const target = rec.iframe.contentWindow;
+  if (!target || rec.closed) return;
+  // Only the page itself gets a port: a document the frame was navigated to
+  // (a link in server content, say) must not speak for it.
+  let path = '';
+  try {
+    path = target.location.pathname;
+  } catch {
+    return; // another origin
+  }
+  if (path !== pages[rec.page]) {
+    rec.port?.close();
+    rec.port = null;
+    rec.ready = false;
+    return;
+  }
+  const channel = new MessageChannel();
+  rec.port?.close();
+  rec.port = channel.port1;
+  rec.listening.clear();
+  rec.ready = false;
+  rec.port.onmessage = (e) => onPortMessage(rec, e.data);
+  target.postMessage({ kind: HELLO, ctx: contextFor(rec) }, location.origin, [channel.port2]);
+  for (const msg of rec.queue.splice(0)) rec.port.postMessage(msg);
+}
+
+export function deliver(rec: PageRec, msg: HostMessage): void {
+  if (rec.closed) return;
+  if (rec.port) rec.port.postMessage(msg);
+  else rec.queue.push(msg);
+}
+
+export function retire(rec: PageRec): void {
+  rec.closed = true;
+  rec.queue.length = 0;
+}
+
+export function setBounce(rec: PageRec, on: boolean): void {
+  rec.bounces = on;
+  deliver(rec, { kind: 'ctx', patch: { bounces: on } });
+}
+
+export function place(el: HTMLElement, rect: Rect): void {
+  el.style.left = rect.x + 'px';
+  el.style.top = rect.y + 'px';
+  el.style.width = rect.w === 'auto' ? `calc(100% - ${rect.x}px)` : rect.w + 'px';
+  el.style.height = rect.h === 'auto' ? `calc(100% - ${rect.y}px)` : rect.h + 'px';
+}
+
+export function setHidden(el: HTMLElement, hidden: boolean): void {
+  el.classList.toggle('host-hidden', hidden);
+}
+

@@ -1,0 +1,21 @@
+// The native modules of the shell: the one list the host installs and the one
+// map of their operations that the protocol is typed from.
+//
+// How to add a module: ../README.md.
+import { installInputBar } from './inputbar';
+import { installLocation } from './location';
+import { installPayment } from './payment';
+import { installPhoto } from './photo';
+import { installPush } from './push';
+import { installRegion } from './region';
+import type { InputBarOps } from './inputbar/definitions';
+import type { LocationOps } from './location/definitions';
+import type { PaymentOps } from './payment/definitions';
+import type { PhotoOps } from './photo/definitions';
+import type { PushOps } from './push/definitions';
+import type { RegionOps } from './region/definitions';
+
+export type ModuleOps = InputBarOps & LocationOps & PaymentOps & PhotoOps & PushOps & RegionOps;
+
+/** Run once by the host at start, before the root page opens. */
+export const installs: (() => void)[] = [installPush, installLocation, installPhoto, installRegion, installPayment, installInputBar];

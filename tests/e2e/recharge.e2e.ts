@@ -1,0 +1,198 @@
+// Recharging the balance by WeChat Pay. 100001 starts with 200.00.
+import { test, expect, type Device } from './fixtures';
+import { sentTo, watchRequests } from './requests';
+
+test.use({ deviceOptions: { os: 'android', waitMain: true, member: '100001' } });
+
+const form = (d: Device) => d.frame('recharge', 'bal_recharge_frame');
+const field = (d: Device) => form(d).locator('#money');
+const button = (d: Device) => form(d).locator('#rechargeBtn');
+const tick = (d: Device) => form(d).locator('.wl-way .wl-tick');
+const books = (d: Device) => d.control('/__test/ledger?member=100001');
+
+async function openRecharge(d: Device): Promise<void> {
+  await d.openWin({ name: 'balance', page: 'balance' });
+  await expect(d.frame('balance').locator('#figure')).toHaveText('200.00');
+  await d.frame('balance').locator('#recharge').click();
+  await d.waitWin('recharge');
+  await d.contentFrame('recharge', 'bal_recharge_frame');
+  await expect(d.frame('recharge').locator('.zvk-title')).toHaveText('余额充值');
+}
+
+async function fill(d: Device, typed: string, way: 'before' | 'after' | 'never'): Promise<void> {
+  if (way === 'before') await form(d).locator('.wl-way').click();
+  await field(d).pressSequentially(typed);
+  if (way === 'after') await form(d).locator('.wl-way').click();
+}
+
+const enabled = async (d: Device) => !(await button(d).getAttribute('class'))!.includes('wl-off');
+
+test.describe('the amount', () => {
+  for (const c of [
+    { typed: '50', way: 'never', shown: '50', on: false },
+    { typed: '50', way: 'after', shown: '50', on: true },
+    { typed: '50', way: 'before', shown: '50', on: true },
+    { typed: '12.345', way: 'before', shown: '12.35', on: true },
+    { typed: '1.005', way: 'before', shown: '1.00', on: true },
+    { typed: '0.125', way: 'after', shown: '0.13', on: true },
+    { typed: '1.10', way: 'before', shown: '1.10', on: true },
+    { typed: '0', way: 'before', shown: '0', on: false },
+    { typed: '0', way: 'after', shown: '0', on: false },
+    { typed: '', way: 'after', shown: '', on: false },
+  ] as const) {
+    test(`"${c.typed}" with the way ticked ${c.way}: shows "${c.shown}", "充 值" ${c.on ? 'enabled' : 'disabled'}`, async ({ device }) => {
+      await openRecharge(device);
+      expect(await enabled(device)).toBe(false);
+      await fill(device, c.typed, c.way);
+      await expect(field(device)).toHaveValue(c.shown);
+      await expect.poll(() => enabled(device)).toBe(c.on);
+      expect(await device.toasts()).toEqual([]);
+    });
+  }
+
+  test('a negative amount shows "请输入正确的金额" for 2000 ms and empties the field', async ({ device }) => {
+    await openRecharge(device);
+    await fill(device, '50', 'before');
+    await field(device).fill('-5');
+    await expect(field(device)).toHaveValue('');
+    expect((await device.driver<any[]>('toasts')).at(-1)).toMatchObject({ msg: '请输入正确的金额', duration: 2000, location: 'middle' });
+    expect(await enabled(device)).toBe(false);
+  });
+
+  test('12.30 is sent as 12.3, without tstatus and without op', async ({ device, page }) => {
+    const sent = watchRequests(page);
+    await openRecharge(device);
+    await device.driver('payment.nextOutcome', 'cancel');
+    await fill(device, '12.30', 'after');
+    await button(device).click();
+    await expect.poll(() => sentTo(sent, 'WxpayOrder').length).toBe(1);
+    const f = sentTo(sent, 'WxpayOrder')[0].fields;
+    expect(f).toMatchObject({ money: '12.3' });
+    expect(f.tstatus).toBeUndefined();
+    expect(f.op).toBeUndefined();
+    expect(f.mid).toBeTruthy();
+  });
+});
+
+test.describe('paying', () => {
+  test('paid on the sheet: "支付成功" at once, the balance, a pay screen and the centre told, then closed', async ({ device, page }) => {
+    const sent = watchRequests(page);
+    await openRecharge(device);
+    await fill(device, '50', 'after');
+    await button(device).click();
+    await expect(page.locator('.host-pay')).toContainText('50.00');
+    // a second tap while the recharge runs does nothing
+    await button(device).click({ force: true });
+    await page.locator('.host-pay-confirm').click();
+    await expect.poll(() => device.toasts()).toContain('支付成功');
+    await expect.poll(() => device.winNames()).not.toContain('recharge');
+    const trade = (await device.driver<any[]>('payment.trades'))[0];
+    expect(trade).toMatchObject({ totalFee: 5000, description: 'Tessmere-余额充值' });
+    expect(sentTo(sent, 'WxpayOrder')).toHaveLength(1);
+    expect(sentTo(sent, 'WxPaySuc').map((s) => s.fields.tradeno)).toEqual([trade.tradeNo]);
+    const calls = (await device.calls()).filter((c) => c.from === 'recharge/bal_recharge_frame');
+    expect(calls.map((c) => [c.win, c.frame, c.fn, c.args])).toEqual([
+      ['balance', null, 'fnInfoShow', []],
+      ['pay', 'pay_frame', 'fnSetrecharge', ['250.00']],
+      ['main', 'center', 'fnInfoShow', []],
+    ]);
+    await expect(device.frame('balance').locator('#figure')).toHaveText('250.00');
+    const b = await books(device);
+    expect(b.balance).toBe('250.00');
+    expect(b.postings.filter((p: any) => p.ref === 'trade:' + trade.tradeNo).map((p: any) => [p.way, p.amount, p.text])).toEqual([['in', 5000, '充值']]);
+  });
+
+  test('an open pay screen shows the new balance', async ({ device }) => {
+    await device.openWin({ name: 'pay', page: 'pay', pageParam: { orderids: ['1'] } });
+    await expect(device.frame('pay', 'pay_frame').locator('#yue')).toHaveText('200.00');
+    await device.openWin({ name: 'recharge', page: 'bal_recharge' });
+    await device.driver('payment.nextOutcome', 'success');
+    await fill(device, '8.8', 'before');
+    await button(device).click();
+    await expect.poll(() => device.winNames()).not.toContain('recharge');
+    await expect(device.frame('pay', 'pay_frame').locator('#yue')).toHaveText('208.80');
+  });
+
+  for (const c of [
+    { outcome: 'cancel', toast: '取消支付' },
+    { outcome: 'fail', toast: '支付失败' },
+  ]) {
+    test(`${c.outcome}: "${c.toast}", the trade reported, the form afresh and the back key free again`, async ({ device, page }) => {
+      const sent = watchRequests(page);
+      await openRecharge(device);
+      await device.driver('payment.nextOutcome', c.outcome);
+      await fill(device, '50', 'after');
+      await button(device).click();
+      await expect.poll(() => device.toasts()).toContain(c.toast);
+      await expect.poll(() => sentTo(sent, 'WxPayFail').length).toBe(1);
+      expect(sentTo(sent, 'WxPayFail')[0].fields.tradeno).toBe((await device.driver<any[]>('payment.trades'))[0].tradeNo);
+      await expect(field(device)).toHaveValue('');
+      await expect(tick(device)).not.toHaveClass(/active/);
+      expect(await enabled(device)).toBe(false);
+      expect(sentTo(sent, 'WxPaySuc')).toHaveLength(0);
+      expect((await books(device)).balance).toBe('200.00');
+      await device.driver('back');
+      await expect.poll(() => device.winNames()).not.toContain('recharge');
+    });
+  }
+
+  test('a refused failure report keeps the form filled; the back key does nothing, the back icon closes', async ({ device }) => {
+    await openRecharge(device);
+    await device.control('/__test/fail', { route: 'WxPayFail', mode: 'refuse', msg: '报告失败', times: 1 });
+    await device.driver('payment.nextOutcome', 'cancel');
+    await fill(device, '50', 'after');
+    await button(device).click();
+    await expect.poll(() => device.toasts()).toContain('报告失败');
+    await expect(field(device)).toHaveValue('50');
+    await expect(tick(device)).toHaveClass(/active/);
+    expect(await enabled(device)).toBe(true);
+    await device.driver('back');
+    await device.frame('balance').locator('#figure').isVisible();
+    expect(await device.winNames()).toContain('recharge');
+    await device.frame('recharge').locator('[data-back]').click();
+    await expect.poll(() => device.winNames()).not.toContain('recharge');
+  });
+
+  test('refusals before the payment: the trade, the configuration; nothing paid, "充 值" usable', async ({ device, page }) => {
+    const sent = watchRequests(page);
+    await openRecharge(device);
+    await fill(device, '50', 'after');
+    await device.control('/__test/fail', { route: 'WxpayOrder', mode: 'refuse', msg: '下单失败', times: 1 });
+    await button(device).click();
+    await expect.poll(() => device.toasts()).toContain('下单失败');
+    await expect.poll(() => enabled(device)).toBe(true);
+
+    await device.driver('payment.failConfig', true);
+    await button(device).click();
+    await expect.poll(() => device.toasts()).toContain('支付失败');
+    await expect.poll(() => enabled(device)).toBe(true);
+    expect(await device.driver<any[]>('payment.trades')).toHaveLength(0);
+    expect(sentTo(sent, 'WxPayFail')).toHaveLength(0);
+    await expect(field(device)).toHaveValue('50');
+    expect((await books(device)).balance).toBe('200.00');
+  });
+
+  for (const c of [
+    { name: 'refused', rule: { mode: 'refuse', msg: '确认失败' }, toast: '确认失败' },
+    { name: 'lost', rule: { mode: 'lose' }, toast: null },
+  ]) {
+    test(`paid but the confirmation ${c.name}: the window stays, nothing refreshed, credited exactly once`, async ({ device, page }) => {
+      const sent = watchRequests(page);
+      await openRecharge(device);
+      await device.control('/__test/fail', { route: 'WxPaySuc', times: 1, ...c.rule });
+      await device.driver('payment.nextOutcome', 'success');
+      await fill(device, '30', 'after');
+      await button(device).click();
+      await expect.poll(() => device.toasts()).toContain('支付成功');
+      if (c.toast) await expect.poll(() => device.toasts()).toContain(c.toast);
+      await expect.poll(() => enabled(device)).toBe(true);
+      expect(await device.winNames()).toContain('recharge');
+      expect((await device.calls()).filter((x) => x.from === 'recharge/bal_recharge_frame')).toEqual([]);
+      // the provider's notification credited it; the client's word adds nothing
+      expect((await books(device)).balance).toBe('230.00');
+      await device.driver('back');
+      expect(await device.winNames()).toContain('recharge');
+      expect(sentTo(sent, 'WxPaySuc')).toHaveLength(1);
+    });
+  }
+});
