@@ -43,6 +43,11 @@ function tessmere(): Plugin {
   };
 }
 
+function libraryChunk(id: string): string | null {
+  const m = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id);
+  return m ? 'lib-' + m[1].replace('@', '').replace('/', '-') : null;
+}
+
 export default defineConfig({
   root,
   base: '/',
@@ -58,6 +63,11 @@ export default defineConfig({
     reportCompressedSize: false,
     rollupOptions: {
       input: [join(root, 'src', 'shell', 'shell.html'), ...findPages({ withTestPages }).map((p: { file: string }) => p.file)],
+      output: {
+        // each library in a chunk of its own: a page's own script holds only its own code,
+        // and a library loaded on first use stays out of the pages that never use it
+        codeSplitting: { groups: [{ name: libraryChunk, debugName: 'libraries', test: /node_modules/ }] },
+      },
     },
   },
 });

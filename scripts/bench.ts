@@ -194,7 +194,14 @@ class NetLog {
   notModified = 0;
   bytes = 0;
   private open = new Set<string>();
+  private urls = new Map<string, string>();
+  private downloads = new Map<string, number>();
   private last = performance.now();
+
+  /** Addresses whose bytes came over the network more than once. */
+  get downloadedTwice(): number {
+    return [...this.downloads.values()].filter((n) => n > 1).length;
+  }
 
   constructor(cdp: CDPSession) {
     const counted = new Set<string>();
@@ -202,6 +209,7 @@ class NetLog {
       if (!/^https?:/.test(e.request.url) || /\/push\/stream/.test(e.request.url)) return;
       if (!counted.has(e.requestId)) this.requests += 1;
       counted.add(e.requestId);
+      this.urls.set(e.requestId, e.request.url);
       this.open.add(e.requestId);
       this.last = performance.now();
     });
@@ -216,6 +224,9 @@ class NetLog {
     const end = (e: { requestId: string; encodedDataLength?: number }) => {
       if (!this.open.delete(e.requestId)) return;
       this.bytes += e.encodedDataLength ?? 0;
+      // nothing on the wire: answered by the cache (or by a download of the same address under way)
+      const url = this.urls.get(e.requestId)!;
+      if ((e.encodedDataLength ?? 0) > 0) this.downloads.set(url, (this.downloads.get(url) ?? 0) + 1);
       this.last = performance.now();
     };
     cdp.on('Network.loadingFinished', end);
@@ -296,6 +307,7 @@ async function coldStarts(url: string): Promise<void> {
   const second: number[] = [];
   const reqs: number[] = [];
   const bytes: number[] = [];
+  const twice: number[] = [];
   const reqs2: number[] = [];
   const bytes2: number[] = [];
   const notMod2: number[] = [];
@@ -308,6 +320,7 @@ async function coldStarts(url: string): Promise<void> {
     await a.net.quiet();
     reqs.push(a.net.requests);
     bytes.push(a.net.bytes);
+    twice.push(a.net.downloadedTwice);
     await ctx.close();
     // the phone network, then a second visit in the same browser profile
     ctx = await newContext();
@@ -328,6 +341,7 @@ async function coldStarts(url: string): Promise<void> {
   record('second visit → filled home, phone network + 4× CPU', 'ms', second);
   record('cold start: requests', 'n', reqs);
   record('cold start: transferred', 'KB', bytes);
+  record('cold start: addresses downloaded twice', 'n', twice);
   record('second visit: requests', 'n', reqs2);
   record('second visit: of them 304', 'n', notMod2);
   record('second visit: transferred', 'KB', bytes2);

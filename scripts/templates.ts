@@ -1,6 +1,7 @@
-// The pages' list templates stay in their HTML; the build compiles them into the
-// page's script and leaves them out of the shipped HTML, so the pages carry only
-// the Handlebars runtime and never compile (or eval) at run time.
+// The pages' list templates stay in their HTML (or, shared, in a .hbs file); the
+// build compiles them into the page's script and leaves them out of the shipped
+// HTML, so the pages carry only the Handlebars runtime and never compile (or
+// eval) at run time.
 import Handlebars from 'handlebars';
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -39,6 +40,11 @@ export function templateModule(templates: PageTemplate[], service: string): stri
   return `import { registerTemplates as __registerTemplates } from ${JSON.stringify(service)};\n__registerTemplates({\n${specs.join(',\n')}\n});\n`;
 }
 
+/** A template file as a module whose default export is its render function. */
+export function templateFileModule(source: string, service: string): string {
+  return `import { fromSpec as __fromSpec } from ${JSON.stringify(service)};\nexport default __fromSpec(${Handlebars.precompile(source, { strict: false })});\n`;
+}
+
 /** The module scripts a page's HTML starts, as files. */
 function entryScripts(html: string, htmlFile: string, root: string): string[] {
   const out: string[] = [];
@@ -72,6 +78,12 @@ export function precompiledTemplates(opts: { root: string; pages: () => string[]
           byScript.set(script, known);
         }
       }
+    },
+    // a template shared by several pages sits in its own .hbs file
+    load(id) {
+      if (!id.endsWith('.hbs')) return null;
+      this.addWatchFile(id);
+      return templateFileModule(readFileSync(id, 'utf8'), service);
     },
     transform(code, id) {
       const templates = byScript.get(id.split('?')[0]);

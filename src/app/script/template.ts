@@ -57,6 +57,11 @@ export function registerTemplates(specs: Record<string, unknown>): void {
   for (const [id, spec] of Object.entries(specs)) templates.set(id, fromSpec(spec));
 }
 
+/** Makes a template imported from a .hbs file renderable by id, like the page's own. */
+export function registerTemplate(id: string, render: Render): void {
+  templates.set(id, render);
+}
+
 function templateOf(templateId: string): Render {
   const fn = templates.get(templateId);
   if (!fn) throw new Error(`no template ${templateId}`);
