@@ -1,20 +1,7 @@
-// What the member centre counts from the order state: the order badges of a
-// member, and a shopkeeper's waiting orders and takings.
-import { memberOrders, orders } from './order-model';
+// What the member centre counts from the order state for a shopkeeper: the
+// store's waiting orders and its takings.
+import { orders } from './order-model';
 import type { State } from './state';
-
-/** The centre's order badges, by what each order list holds; `porder` counts finished lines to review. */
-export function orderCounts(state: State, memberId: string) {
-  const mine = memberOrders(state, memberId);
-  const finished = mine.filter((o) => o.status === 3);
-  return {
-    dorder: mine.filter((o) => o.status === 0).length,
-    sorder: mine.filter((o) => (o.status === 1 && o.refundid === '0') || o.status === 2).length,
-    porder: finished.reduce((n, o) => n + o.goods.filter((l) => !(l as { evaluated?: boolean }).evaluated).length, 0),
-    torder: mine.filter((o) => o.status === 1 && o.refundid !== '0').length,
-    forder: finished.length,
-  };
-}
 
 /** A store's paid orders that still wait for shipment. */
 export function storeWaitingCount(state: State, storeId: string): number {

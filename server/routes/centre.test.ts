@@ -45,7 +45,7 @@ describe('user/mallinfo', () => {
     expect(ret.status).toBe(1);
     expect(ret.data).toMatchObject({
       id: '100001', realname: '张小鲜', mobile: '13800000001', yue: '200.00', tovikbi: 120, coupon: 1,
-      isstore: 0, dorder: 1, sorder: 2, porder: 1, torder: 0, forder: 1,
+      isstore: 0, dorder: 1, sorder: 3, porder: 1, torder: 1, forder: 1,
     });
     expect(ret.data.avatar).toMatch(/^images\/avatar\//);
     expect(ret.data.kefu).not.toBe('');
@@ -54,14 +54,14 @@ describe('user/mallinfo', () => {
     const mine = orders(server.state).filter((o) => o.memberId === '100001');
     mine.find((o) => o.id === '1')!.status = 1;
     mine.find((o) => o.id === '2')!.refundid = '7';
-    (mine.find((o) => o.id === '4')!.goods[0] as { evaluated?: boolean }).evaluated = true;
-    expect((await mallinfo('100001')).data).toMatchObject({ dorder: 0, sorder: 2, torder: 1, porder: 0, forder: 1 });
+    mine.find((o) => o.id === '4')!.goods[0].evaluated = true;
+    expect((await mallinfo('100001')).data).toMatchObject({ dorder: 0, sorder: 3, torder: 2, porder: 0, forder: 1 });
   });
 
   it('gives a shopkeeper the store, its waiting orders and its takings', async () => {
     const { data } = await mallinfo('100002');
-    // order 2 (store 2) is paid and waits for shipment
-    expect(data).toMatchObject({ isstore: 1, storeid: '2', dpmsg: 1 });
+    // orders 2 and 6 (store 2) are paid and wait for shipment
+    expect(data).toMatchObject({ isstore: 1, storeid: '2', dpmsg: 2 });
     expect(Number(data.yye)).toBeGreaterThan(0);
     expect(data.djzj).toBe(data.yye);
     expect((await mallinfo('100003')).data).toMatchObject({ isstore: 0, storeid: '', dpmsg: 0, yye: '0.00', djzj: '0.00' });

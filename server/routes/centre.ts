@@ -2,8 +2,8 @@
 // (`user`/`mallinfo`), and the system messages (`center`/`message`).
 import { defineOps, defineTestControl } from '../registry';
 import { ok } from '../envelope';
-import { offeredCoupons, yuan } from '../order-model';
-import { orderCounts, storeTakings, storeWaitingCount } from '../centre-model';
+import { offeredCoupons, orderCounts, yuan } from '../order-model';
+import { storeTakings, storeWaitingCount } from '../centre-model';
 import { defineSlice, money, nextId, now } from '../state';
 import { seedMessages } from '../seed/messages';
 

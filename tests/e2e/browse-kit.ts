@@ -2,6 +2,7 @@
 // refresh header, and reading the texts of a list.
 import type { Locator, Page } from '@playwright/test';
 import { expect, type Device } from './fixtures';
+import { scrollToBottom } from './requests';
 
 /** Opens a window, waits for its content frame and for the first reply to be handled. */
 export async function openWithFrame(device: Device, win: string, frame: string, pageParam: Record<string, unknown> = {}) {
@@ -39,4 +40,14 @@ export async function emptyFirst(page: Page, op: string, key: string): Promise<v
       await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 1, msg: '', data: { [key]: '' } }) });
     },
   );
+}
+
+/** Asks a frame for its next page: a scroll to its end, or a push on at the end when it is too short to scroll. */
+export async function loadMore(device: Device, win: string, frame: string): Promise<void> {
+  const f = await device.contentFrame(win, frame);
+  const scrolls = await f.evaluate(() => document.scrollingElement!.scrollHeight > innerHeight + 2);
+  if (scrolls) return scrollToBottom(f);
+  const box = (await device.page.locator(device.frameSelector(win, frame)).boundingBox())!;
+  await device.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await device.page.mouse.wheel(0, 300);
 }

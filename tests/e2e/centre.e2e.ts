@@ -94,9 +94,9 @@ test.describe('logged in', () => {
     await expect(centre.locator('#tovikbi')).toHaveText('120');
     await expect(centre.locator('#coupon')).toHaveText('1');
     await expect(centre.locator('#dorder')).toHaveText('1');
-    await expect(centre.locator('#sorder')).toHaveText('2');
+    await expect(centre.locator('#sorder')).toHaveText('3');
     await expect(centre.locator('#porder')).toHaveText('1');
-    await expect(centre.locator('#torder')).toBeHidden();
+    await expect(centre.locator('#torder')).toHaveText('1');
     await expect(centre.locator('#bellBadge')).toHaveText('3');
     await expect(centre.locator('#storeRow')).toBeHidden();
     await expect(centre.locator('#storeOrders')).toBeHidden();
@@ -294,7 +294,7 @@ test.describe('shopkeeper', () => {
     await expect(centre.locator('#storeRow')).toBeVisible();
     await expect(centre.locator('#yye')).not.toHaveText('0');
     await expect(centre.locator('#storeOrders')).toBeVisible();
-    await expect(centre.locator('#dpmsg')).toHaveText('1');
+    await expect(centre.locator('#dpmsg')).toHaveText('2');
     await centre.locator('#storeOrders').click();
     await expect.poll(async () => (await device.stack()).find((w) => w.name === 'storemessage')?.pageParam ?? (await device.driver<any[]>('missing')).find((m) => m.name === 'storemessage')?.pageParam).toEqual({ storeIdOwn: '2' });
 

@@ -68,7 +68,7 @@ test.describe('content', () => {
     await expect(modules.locator('.home-module-title span')).toHaveText(['今日特价', '烘焙甜点', '肉禽蛋品']);
     for (const [i, tiles, carousel] of [[0, 3, 1], [1, 2, 0], [2, 3, 0]]) {
       await expect(modules.nth(i).locator('.home-tile')).toHaveCount(tiles);
-      await expect(modules.nth(i).locator('.home-carousel .swiper-slide')).toHaveCount(carousel);
+      await expect(modules.nth(i).locator('.home-carousel-slide')).toHaveCount(carousel);
     }
     await expect(modules.first().locator('.home-module-title em')).toHaveText('查看更多>');
     await expect(modules.first().locator('.home-carousel .home-price')).toHaveText('￥16');
@@ -90,7 +90,7 @@ test.describe('content', () => {
     await toBottom(f);
     await expect(h.locator('#modules .home-module')).toHaveCount(7);
     expect(ofOp(sent, 'newdisplay')[1].fields).toMatchObject({ page: '2' });
-    await expect(h.locator('#modules .home-module').nth(6).locator('.home-carousel .swiper-slide')).toHaveCount(4);
+    await expect(h.locator('#modules .home-module').nth(6).locator('.home-carousel-slide')).toHaveCount(4);
     await expect.poll(() => device.driver('progress')).toBeNull();
     await toBottom(f);
     // page 3 begins with a module without goods: the end, though its second module has goods
@@ -250,6 +250,27 @@ test.describe('taps', () => {
     await homeReady(device);
     await home(device).locator('#modules .home-tile').first().click();
     await expect.poll(() => openedWith(device, 'goods_detail')).toEqual({ goodsId: '5' });
+  });
+
+  test('a module carousel scrolls freely under a drag, without snapping; the drag opens nothing, a tap opens the goods', async ({ device }) => {
+    const f = await homeReady(device);
+    const h = home(device);
+    await toBottom(f);
+    const carousel = h.locator('#modules .home-module').nth(6).locator('.home-carousel');
+    await expect(carousel.locator('.home-carousel-slide')).toHaveCount(4);
+    await carousel.scrollIntoViewIfNeeded();
+    const box = (await carousel.boundingBox())!;
+    const page = device.page;
+    await page.mouse.move(box.x + 200, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 170, box.y + box.height / 2, { steps: 6 });
+    await page.mouse.up();
+    // left where the drag ended, between two goods
+    expect(await carousel.evaluate((el) => el.scrollLeft)).toBeGreaterThanOrEqual(25);
+    expect(await carousel.evaluate((el) => el.scrollLeft)).toBeLessThanOrEqual(35);
+    expect(await openedWith(device, 'goods_detail')).toBeUndefined();
+    await carousel.locator('.home-carousel-slide').last().click();
+    await expect.poll(() => openedWith(device, 'goods_detail')).toMatchObject({ goodsId: expect.any(String) });
   });
 
   test('module title, search bar and the advert strip open their windows; the strip closes', async ({ device }) => {

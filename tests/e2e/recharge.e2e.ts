@@ -1,6 +1,7 @@
 // Recharging the balance by WeChat Pay. 100001 starts with 200.00.
 import { test, expect, type Device } from './fixtures';
 import { sentTo, watchRequests } from './requests';
+import { books } from './wallet-kit';
 
 test.use({ deviceOptions: { os: 'android', waitMain: true, member: '100001' } });
 
@@ -8,7 +9,6 @@ const form = (d: Device) => d.frame('recharge', 'bal_recharge_frame');
 const field = (d: Device) => form(d).locator('#money');
 const button = (d: Device) => form(d).locator('#rechargeBtn');
 const tick = (d: Device) => form(d).locator('.wl-way .wl-tick');
-const books = (d: Device) => d.control('/__test/ledger?member=100001');
 
 async function openRecharge(d: Device): Promise<void> {
   await d.openWin({ name: 'balance', page: 'balance' });

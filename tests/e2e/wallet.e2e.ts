@@ -1,26 +1,13 @@
 // The wallet: the balance with its details and withdrawal records, and the points.
 // 100001 has 200.00 and 120 points (seed/README.md); 100003 has nothing.
-import type { Page } from '@playwright/test';
 import { test, expect, type Device } from './fixtures';
 import { sentTo, watchRequests } from './requests';
+import { answer, asMember, books } from './wallet-kit';
 import { askAs } from '../../server/test-kit';
 
 test.use({ deviceOptions: { os: 'ios', waitMain: true, member: '100001' } });
 
-/** Answers `center`/`op` in the browser with this envelope. */
-async function answer(page: Page, op: string, reply: unknown): Promise<void> {
-  await page.route(
-    (u) => u.pathname.endsWith('/app/index.php') && u.searchParams.get('do') === 'center',
-    async (route) => {
-      if (new URLSearchParams(route.request().postData() ?? '').get('op') !== op) return route.fallback();
-      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) });
-    },
-  );
-}
 
-async function logOut(d: Device): Promise<void> {
-  await d.page.evaluate(() => localStorage.removeItem('tessmere.store.isLogin'));
-}
 
 test.describe('balance', () => {
   test('shows the amount as sent, leads to recharge, withdrawal and the menu entries', async ({ device, page }) => {
@@ -37,7 +24,9 @@ test.describe('balance', () => {
     expect((await device.stack()).at(-1)).toMatchObject({ name: 'recharge', page: 'bal_recharge' });
     await device.driver('back');
     await bal.locator('#withdraw').click();
-    await expect.poll(async () => (await device.driver<any[]>('missing')).find((m) => m.name === 'withdraw')).toMatchObject({ page: 'bal_withdraw', pageParam: { flag: 'moeny' } });
+    await device.waitWin('withdraw');
+    expect((await device.stack()).at(-1)).toMatchObject({ page: 'bal_withdraw', pageParam: { flag: 'moeny' } });
+    await device.driver('back');
 
     for (const [entry, win, page] of [['余额明细', 'detail', 'bal_detail'], ['提现记录', 'withdraw_record', 'withdraw_record']]) {
       await bal.locator('#menu').click();
@@ -72,7 +61,7 @@ test.describe('balance', () => {
 
   test('logged out: no buttons, nothing asked; the menu is still there', async ({ device, page }) => {
     const sent = watchRequests(page, 'center');
-    await logOut(device);
+    await asMember(device, null);
     await device.openWin({ name: 'balance', page: 'balance' });
     const bal = device.frame('balance');
     await expect(bal.locator('#controls')).toBeHidden();
@@ -145,7 +134,7 @@ test.describe('balance details and points details', () => {
     await device.openWin({ name: 'tovik_detail', page: 'tovik_detail' });
     await expect(device.frame('tovik_detail', 'tovik_detail_frame').locator('.wl-row-title')).toHaveText(['积分抵扣', '购物赠送积分', '注册赠送积分']);
 
-    await device.page.evaluate(() => localStorage.setItem('tessmere.store.isLogin', JSON.stringify('100003')));
+    await asMember(device, '100003');
     await device.driver('back');
     await device.driver('back');
     await expect.poll(() => device.winNames()).toEqual(['index', 'main']);
@@ -160,14 +149,14 @@ test.describe('balance details and points details', () => {
 
   test('logged out nothing is asked; a refused page toasts its reason', async ({ device, page }) => {
     const sent = watchRequests(page, 'center');
-    await logOut(device);
+    await asMember(device, null);
     await device.openWin({ name: 'detail', page: 'bal_detail' });
     await device.contentFrame('detail', 'bal_detail_frame');
     await expect.poll(() => device.driver('progress')).toBeNull();
     expect(sent).toHaveLength(0);
     await device.driver('back');
 
-    await device.page.evaluate(() => localStorage.setItem('tessmere.store.isLogin', JSON.stringify('100001')));
+    await asMember(device, '100001');
     await answer(page, 'tkbrecord', { status: 0, msg: '积分服务暂停' });
     await device.openWin({ name: 'tovik_detail', page: 'tovik_detail' });
     await expect.poll(() => device.toasts()).toContain('积分服务暂停');
@@ -201,12 +190,12 @@ test.describe('points', () => {
 
   test('logged out: no button and nothing asked; a refusal keeps the points', async ({ device, page }) => {
     const sent = watchRequests(page, 'center');
-    await logOut(device);
+    await asMember(device, null);
     await device.openWin({ name: 'tovik', page: 'tovik' });
     await expect(device.frame('tovik').locator('#controls')).toBeHidden();
     expect(sent).toHaveLength(0);
     await device.driver('back');
-    await device.page.evaluate(() => localStorage.setItem('tessmere.store.isLogin', JSON.stringify('100001')));
+    await asMember(device, '100001');
     await answer(page, 'tovik', { status: 0, msg: '积分读取失败' });
     await device.openWin({ name: 'tovik', page: 'tovik' });
     await expect.poll(() => device.toasts()).toContain('积分读取失败');

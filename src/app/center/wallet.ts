@@ -4,10 +4,13 @@ import * as shell from '../../shell/bridge';
 import { fnBindBack, fnHeaderInit, fnOpenContentFrame, memberId } from '../script/common';
 import { ask, newestWins, recordOf, rowsOf, textOf } from '../script/request';
 import { createPagedList } from '../script/pagedlist';
+import { showNoData } from '../script/display';
+import { dataloop } from '../script/template';
 
 /** Starts a window made of its header and one content frame, handing on the named parameters. */
-export function fnContentWin(frame: string, params: string[] = []): void {
+export function fnContentWin(frame: string, params: string[] = [], setup?: () => void): void {
   shell.ready(() => {
+    setup?.();
     const headerHeight = fnHeaderInit(document.getElementById('header'));
     fnBindBack();
     const given = shell.ctx().pageParam;
@@ -15,6 +18,11 @@ export function fnContentWin(frame: string, params: string[] = []): void {
     for (const k of params) if (given[k] !== undefined) pageParam[k] = given[k];
     fnOpenContentFrame({ name: frame, headerHeight, pageParam, bounces: false });
   });
+}
+
+/** The tail of a card number as shown: never more than its last four characters, whatever was sent. */
+export function maskTail(v: unknown): string {
+  return textOf(v).slice(-4);
 }
 
 /** A figure sent bare (a number or numeric text) as text, exactly as received; undefined for any other shape. */
@@ -89,11 +97,54 @@ export function fnRecordFrame(type: number, word: string, tone: string): void {
       route: 'center',
       op: 'withdrawlog',
       fields: () => ({ type }),
-      listKey: (data) => rowsOf(recordOf(data)?.withdrawlog).map((r) => ({ ...r, word, tone })),
+      listKey: (data) => rowsOf(recordOf(data)?.withdrawlog).map((r) => ({ ...r, account: maskTail(r.account), word, tone })),
       container: 'list',
       template: 'temp_list',
       mid: memberId,
       refreshBg: 'transparent',
     }).start();
   });
+}
+
+export interface CardRow {
+  id: string;
+  bank: string;
+  username: string;
+  tail: string;
+}
+
+/**
+ * A bank-card list frame (the list, the choice): loads the member's cards at
+ * opening and at every `fnInfoShow`, into `#list` through `temp_list`.
+ */
+export function fnCardsFrame(shown?: (cards: CardRow[]) => void): void {
+  shell.ready(() => {
+    const container = document.getElementById('list')!;
+    const replies = newestWins();
+
+    async function fnInfoShow(): Promise<void> {
+      const mid = memberId();
+      if (mid === '') return;
+      const mine = replies.begin();
+      const data = await ask('center', 'banklist', {}, { mid });
+      if (data === undefined || !mine()) return;
+      const cards: CardRow[] = rowsOf(recordOf(data)?.list).map((r) => ({
+        id: textOf(r.id),
+        bank: textOf(r.bank),
+        username: textOf(r.username),
+        tail: maskTail(r.account),
+      }));
+      if (cards.length === 0) showNoData(container);
+      else dataloop(cards, container, 'temp_list');
+      shown?.(cards);
+    }
+
+    shell.expose({ fnInfoShow: () => void fnInfoShow() });
+    void fnInfoShow();
+  });
+}
+
+/** The card a row of a card list stands for. */
+export function cardOf(target: EventTarget | null): HTMLElement | null {
+  return target instanceof Element ? target.closest<HTMLElement>('[data-id]') : null;
 }

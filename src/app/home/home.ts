@@ -2,52 +2,46 @@
 // and the hot-goods modules, paged on scrolling; and the member's status
 // (shopkeeper entry, cart badge, coupon gift pop-up).
 import Swiper from 'swiper';
-import { Autoplay, FreeMode, Pagination } from 'swiper/modules';
+import { Autoplay, Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import 'swiper/css/free-mode';
 import * as shell from '../../shell/bridge';
-import { scrollToTop } from '../script/backtop';
 import { locationModule } from '../../shell/modules/location/client';
+import { fnInitBackTop } from '../script/backtop';
 import { fnHeaderInit, fnLoginReturn, memberId, offlineToast, toast } from '../script/common';
-import { LOADING_IMAGE, cimage, cimage360, fnImageCache, isOnLineStatus, picLazyLoad, PENDING } from '../script/display';
-import { isEmptyList, isSuccess, request } from '../script/request';
-import { dataloop, appendloop } from '../script/template';
+import { cimage, cimage360, fnImageCache, isOnLineStatus, picLazyLoad, PENDING } from '../script/display';
+import { createPagedList, type PagedList } from '../script/pagedlist';
+import { ask, newestWins, numberOf, recordOf, rowsOf, textOf, type Row } from '../script/request';
+import { dataloop } from '../script/template';
+import { fnDragScroll } from './carousel';
 import { fnCategorySlides, fnHeaderAlpha, fnModuleView, fnPageContinues, type Goods, type HomeModule } from './layout';
 
 const NETWORK_ERROR = '当前网络异常，请重试';
-const MORE = '上拉显示更多';
-const END = '没有更多了';
 
 let mid = '';
 let lng = 0;
 let lat = 0;
-let page = 2;
-let loadMore = true;
 let ctype: 0 | 1 = 0;
-let lbshu = 0;
 let dp: unknown = '';
 let storeid: unknown = '';
 let ggwid: unknown = '';
 let ggwtype: unknown = '';
 let advClosed = false;
 
-// Replies can overtake each other: only the latest first page, the latest
-// category request and the latest member status are shown, and a later page
-// fetched before a refresh is never appended to the refreshed list.
-let generation = 0;
-// bumped each time a first page replaces the list; a refresh that fails leaves
-// the list, so a later page under way still belongs to it
-let listVersion = 0;
-let cateSeq = 0;
-let couponSeq = 0;
+// Replies can overtake each other: only the latest category request and the
+// latest member status are shown (the list keeps its own pages in order).
+const cateReply = newestWins();
+const statusReply = newestWins();
 
-let banners: Record<string, unknown>[] = [];
-let cates: { cate: Record<string, unknown>; ctype: 0 | 1 }[] = [];
+let banners: Row[] = [];
+let cates: { cate: Row; ctype: 0 | 1 }[] = [];
 const modulesShown: HomeModule[] = [];
 const goodsShown: Goods[] = [];
+/** The first module of the page being shown: its pictures go through the cache. */
+let pageFirst: HomeModule | undefined;
 let bannerSwiper: Swiper | null = null;
 let cateSwiper: Swiper | null = null;
+let list: PagedList;
 
 const $ = (id: string) => document.getElementById(id)!;
 
@@ -56,98 +50,110 @@ shell.ready(fnInit);
 function fnInit(): void {
   mid = memberId();
   shell.expose({ ajaxcoupon, fnInfoShow });
+  list = fnInitList();
   fnBindControls();
   fnLocate();
   fnChangeCate();
   fnHeaderInit($('header'));
   fnInitScroll();
-  fnInitPullRefresh();
-  shell.on('scrolltobottom', () => void fnPushLoad());
+  fnInitBackTop($('backTop'));
+  list.fnInitPullRefresh();
+  list.fnInitPushLoad();
+}
+
+function online(): boolean {
+  if (isOnLineStatus()) return true;
+  offlineToast();
+  return false;
 }
 
 // ---------------------------------------------------------------- location and content
 
 function fnLocate(): void {
-  if (!isOnLineStatus()) {
-    offlineToast();
-    return;
-  }
+  if (!online()) return;
   shell.showProgress({ modal: false });
   void locationModule.getLocation({ accuracy: 10, autoStop: true, filter: 1 }).then((ret) => {
     if (ret && ret.status) {
-      lng = Number(ret.lon) || 0;
-      lat = Number(ret.lat) || 0;
+      lng = numberOf(ret.lon);
+      lat = numberOf(ret.lat);
     } else {
       toast('获取地理位置失败，请检查是否打开手机定位', 4000);
     }
-    void ajaxmsg();
+    void list.ajaxmsg();
   });
 }
 
 /** Reload run by other screens: the first page again, with the location already held. */
 function fnInfoShow(): void {
   mid = memberId();
-  void ajaxmsg();
+  void list.ajaxmsg();
 }
 
-/** The first page of banners, modules and the advert strip. */
-async function ajaxmsg(): Promise<void> {
-  if (!isOnLineStatus()) {
-    offlineToast();
-    shell.hideProgress();
-    shell.refreshHeaderDone();
-    return;
+/**
+ * The hot-goods modules, page by page. An empty first page still shows the
+ * banners and the advert and keeps loading on; a later page ends loading when
+ * it is refused or its first module has no goods, without a toast.
+ */
+function fnInitList(): PagedList {
+  return createPagedList({
+    route: 'goods',
+    op: 'newdisplay',
+    fields: () => ({ lng, lat }),
+    listKey: 'model',
+    container: 'modules',
+    template: 'temp_module',
+    status: 'pushStatus',
+    refreshBg: 'white',
+    firstPageResumes: true,
+    endOnRefusal: true,
+    pageEnds: (rows) => !fnPageContinues(rows),
+    furtherProgress: { modal: false },
+    canSend: online,
+    onRefused: (_ret, first) => {
+      if (first && !isOnLineStatus()) offlineToast();
+    },
+    onRefresh: fnChangeCate,
+    view: fnModuleViews,
+    onRows: fnPageShown,
+  });
+}
+
+/** Modules without goods are left out; the records are kept for the taps. */
+function fnModuleViews(rows: Row[], first: boolean): unknown[] {
+  if (first) {
+    modulesShown.length = 0;
+    goodsShown.length = 0;
   }
-  const mine = ++generation;
-  const ret = await request('goods', 'newdisplay', { lng, lat });
-  if (mine !== generation) return;
-  shell.hideProgress();
-  shell.refreshHeaderDone();
-  if (!isSuccess(ret)) {
-    if (!isOnLineStatus()) offlineToast();
-    return;
+  pageFirst = rows[0] as HomeModule | undefined;
+  const views = [];
+  for (const m of rows as HomeModule[]) {
+    const view = fnModuleView(m, m === pageFirst, modulesShown, goodsShown);
+    if (view) views.push(view);
   }
-  const data = ret.data ?? {};
-  listVersion += 1;
-  loadMore = false;
-  fnBanners(isEmptyList(data.adv) ? [] : data.adv);
-  modulesShown.length = 0;
-  goodsShown.length = 0;
-  fnModules(isEmptyList(data.model) ? [] : data.model, false);
-  loadMore = true;
-  page = 2;
-  $('pushStatus').textContent = MORE;
+  return views;
+}
+
+/** After a page of modules was rendered: its pictures, and on a first page the rest of the content. */
+function fnPageShown(views: unknown[], info: { first: boolean; data: unknown }): void {
+  const container = $('modules');
+  const added = Array.from(container.children).slice(container.children.length - views.length) as HTMLElement[];
+  const goods = rowsOf(pageFirst?.goods) as Goods[];
+  if (goods.length > 0) {
+    void fnImageCache(goods.slice(0, 3), 'GoodsB', cimage);
+    void fnImageCache(goods, 'Goods', cimage360);
+  }
+  const imgs = (selector: string) => added.flatMap((s) => Array.from(s.querySelectorAll<HTMLImageElement>(selector)));
+  picLazyLoad(imgs('img.home-tile-img'), false);
+  picLazyLoad(imgs('img.home-carousel-img'), true);
+  if (!info.first) return;
+  const data = recordOf(info.data) ?? {};
+  fnBanners(rowsOf(data.adv));
   fnAdvert(data);
   ajaxcoupon();
 }
 
-/** A later page of modules, at the bottom of the page. */
-async function fnPushLoad(): Promise<void> {
-  if (!isOnLineStatus()) {
-    offlineToast();
-    return;
-  }
-  if (!loadMore) return;
-  loadMore = false;
-  const mine = listVersion;
-  shell.showProgress({ modal: false });
-  const ret = await request('goods', 'newdisplay', { lng, lat, page });
-  // a refresh meanwhile owns the list now
-  if (mine !== listVersion) return;
-  shell.hideProgress();
-  shell.refreshHeaderDone();
-  const model = isSuccess(ret) && ret.data ? ret.data.model : undefined;
-  if (!fnPageContinues(model)) {
-    $('pushStatus').textContent = END;
-    return;
-  }
-  page += 1;
-  fnModules(model as HomeModule[], true);
-  loadMore = true;
-}
-
-function fnBanners(adv: Record<string, unknown>[]): void {
-  banners = Array.isArray(adv) ? adv : Object.values(adv);
+function fnBanners(adv: Row[]): void {
+  banners = adv;
   bannerSwiper?.destroy(true, true);
   dataloop(banners, 'bannerList', 'temp_banner');
   bannerSwiper = new Swiper($('banner'), {
@@ -161,39 +167,7 @@ function fnBanners(adv: Record<string, unknown>[]): void {
   picLazyLoad($('bannerList').querySelectorAll<HTMLImageElement>(`img[${PENDING}]`), true);
 }
 
-/** Renders modules (those without goods are left out) and starts their carousels. */
-function fnModules(model: HomeModule[], append: boolean): void {
-  const list: HomeModule[] = Array.isArray(model) ? model : (Object.values(model as object) as HomeModule[]);
-  const first = list[0];
-  const views = [];
-  for (const m of list) {
-    const view = fnModuleView(m, m === first, modulesShown, goodsShown);
-    if (view) views.push(view);
-  }
-  const container = $('modules');
-  const before = container.children.length;
-  if (append) appendloop(views, container, 'temp_module');
-  else dataloop(views, container, 'temp_module');
-  const added = Array.from(container.children).slice(append ? before : 0) as HTMLElement[];
-  for (const section of added) {
-    new Swiper(section.querySelector<HTMLElement>('.home-carousel')!, {
-      modules: [FreeMode],
-      slidesPerView: 3.5,
-      spaceBetween: 5,
-      freeMode: { enabled: true, sticky: false },
-    });
-  }
-  if (first && !isEmptyList(first.goods)) {
-    const goods: Goods[] = Array.isArray(first.goods) ? first.goods : (Object.values(first.goods as unknown as object) as Goods[]);
-    void fnImageCache(goods.slice(0, 3), 'GoodsB', cimage);
-    void fnImageCache(goods, 'Goods', cimage360);
-  }
-  const imgs = (selector: string) => added.flatMap((s) => Array.from(s.querySelectorAll<HTMLImageElement>(selector)));
-  picLazyLoad(imgs('img.home-tile-img'), false);
-  picLazyLoad(imgs('img.home-carousel-img'), true);
-}
-
-function fnAdvert(data: Record<string, unknown>): void {
+function fnAdvert(data: Row): void {
   ggwid = data.ggwid;
   ggwtype = data.ggwtype;
   if (advClosed) return;
@@ -206,19 +180,19 @@ function fnAdvert(data: Record<string, unknown>): void {
 /** Loads the current set; the switch shows its name at once. */
 function fnChangeCate(): void {
   const asked = ctype;
-  const mine = ++cateSeq;
+  const fresh = cateReply.begin();
   $('cateSwitch').classList.remove('home-invisible');
   $('cateLabel').textContent = asked === 0 ? '国内' : '国外';
-  void request('goods', 'changecate', { ctype: asked }).then((ret) => {
-    if (mine !== cateSeq) return;
-    if (!isSuccess(ret)) {
+  void ask('goods', 'changecate', { ctype: asked }, { quiet: true }).then((reply) => {
+    if (!fresh()) return;
+    if (reply === undefined) {
       toast(NETWORK_ERROR);
       return;
     }
-    const data = ret.data ?? {};
-    const list = isEmptyList(data.cate) ? [] : (Array.isArray(data.cate) ? data.cate : Object.values(data.cate));
-    lbshu = Number(data.lbshu) || 0;
-    cates = list.map((cate: Record<string, unknown>) => ({ cate, ctype: asked }));
+    const data = recordOf(reply) ?? {};
+    const list = rowsOf(data.cate);
+    const lbshu = numberOf(data.lbshu);
+    cates = list.map((cate) => ({ cate, ctype: asked }));
     cateSwiper?.destroy(true, true);
     dataloop(fnCategorySlides(cates, lbshu), 'cateList', 'temp_cate');
     cateSwiper = new Swiper($('cates'), {
@@ -246,24 +220,24 @@ function ajaxcoupon(): void {
     return;
   }
   mid = memberId();
-  const mine = ++couponSeq;
+  const fresh = statusReply.begin();
   if (mid === '') {
     shell.call({ win: 'main', fn: 'fnsetcartcount', args: [''] });
     fnShopEntry('', '', 0);
     return;
   }
   const asked = mid;
-  void request('goods', 'newcoupon', {}, { mid: asked }).then((ret) => {
+  void ask('goods', 'newcoupon', {}, { mid: asked, quiet: true }).then((reply) => {
     // a status for a member who has logged out (or an older request) is not shown
-    if (mine !== couponSeq || memberId() !== asked) return;
-    if (!isSuccess(ret)) {
+    if (!fresh() || memberId() !== asked) return;
+    if (reply === undefined) {
       toast(NETWORK_ERROR);
       return;
     }
-    const s = ret.data ?? {};
+    const s = recordOf(reply) ?? {};
     fnShopEntry(s.dp, s.storeid, s.dpmsg);
     shell.call({ win: 'main', fn: 'fnsetcartcount', args: [s.cartcount] });
-    if (Number(s.coupon) > 0) {
+    if (numberOf(s.coupon) > 0) {
       setTimeout(() => {
         shell.openFrame({ name: 'gift_frame', page: 'gift_frame', rect: { x: 0, y: 0, w: 'auto', h: 'auto' }, bounces: false, transparent: true });
       }, 500);
@@ -331,32 +305,15 @@ function fnBindControls(): void {
     const g = tile ? goodsShown[Number(tile.dataset.g)] : undefined;
     if (g) shell.openWin({ name: 'goods_detail', page: 'goods_detail', pageParam: { goodsId: g.id } });
   });
-  $('backTop').addEventListener('click', () => scrollToTop(1000));
+  // the module carousels scroll natively; a mouse drags them too
+  fnDragScroll($('modules'), '.home-carousel');
 }
 
-function fnInitPullRefresh(): void {
-  shell.setRefreshHeader(
-    { loadingImg: LOADING_IMAGE, bgColor: '#fff', textColor: '#a2a2a2', textDown: '下拉刷新', textUp: '释放刷新' },
-    () => {
-      if (!isOnLineStatus()) {
-        offlineToast();
-        shell.refreshHeaderDone();
-        return;
-      }
-      $('pushStatus').textContent = MORE;
-      void ajaxmsg();
-      fnChangeCate();
-    },
-  );
-}
-
-// ---------------------------------------------------------------- header tint and back to top
+// ---------------------------------------------------------------- header tint
 
 function fnInitScroll(): void {
   const onScroll = () => {
-    const y = window.scrollY;
-    $('header').style.backgroundColor = `rgba(62, 69, 79, ${fnHeaderAlpha(y)})`;
-    $('backTop').classList.toggle('zvk-hide', !(y > window.innerHeight));
+    $('header').style.backgroundColor = `rgba(62, 69, 79, ${fnHeaderAlpha(window.scrollY)})`;
   };
   window.addEventListener('scroll', onScroll, { passive: true });
   onScroll();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fnCategorySlides, fnEaseInOutExpo, fnHeaderAlpha, fnModuleView, fnPageContinues, type Goods, type HomeModule } from './layout';
+import { fnCategorySlides, fnHeaderAlpha, fnModuleView, fnPageContinues, type Goods, type HomeModule } from './layout';
 
 const goods = (n: number): Goods[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, title: 'g' + (i + 1) }));
 
@@ -53,7 +53,7 @@ describe('category slides', () => {
   });
 });
 
-describe('header tint and easing', () => {
+describe('header tint', () => {
   it.each([
     [0, 0],
     [75, 0.5],
@@ -62,12 +62,5 @@ describe('header tint and easing', () => {
     [-20, 0],
   ])('scroll %i -> opacity %d', (y, a) => {
     expect(fnHeaderAlpha(y)).toBe(a);
-  });
-
-  it('eases from 0 to 1 through the middle', () => {
-    expect(fnEaseInOutExpo(0)).toBe(0);
-    expect(fnEaseInOutExpo(0.5)).toBeCloseTo(0.5);
-    expect(fnEaseInOutExpo(1)).toBe(1);
-    expect(fnEaseInOutExpo(0.1)).toBeLessThan(0.01);
   });
 });

@@ -1,5 +1,6 @@
 // The home's pure rules: which modules show and how, the category slides, the
-// end of paging, the header tint and the back-to-top easing.
+// end of paging and the header tint.
+import { rowsOf } from '../script/request';
 
 export interface Goods {
   id: unknown;
@@ -16,11 +17,6 @@ export interface HomeModule {
   goods?: Goods[] | '' | null;
 }
 
-/** An empty list arrives as '' or []; a keyed object counts by its members. */
-function listOf<T>(v: T[] | Record<string, T> | '' | null | undefined): T[] {
-  if (v === undefined || v === null || v === '' || typeof v !== 'object') return [];
-  return Array.isArray(v) ? v : Object.values(v as Record<string, T>);
-}
 
 export interface ModuleView {
   index: number;
@@ -36,7 +32,7 @@ export interface ModuleView {
  * `goods` so a tap hands on the values exactly as they came.
  */
 export function fnModuleView(m: HomeModule, cached: boolean, modules: HomeModule[], goods: Goods[]): ModuleView | null {
-  const list = m ? listOf(m.goods as Goods[]) : [];
+  const list = m ? rowsOf(m.goods) as Goods[] : [];
   if (list.length === 0) return null;
   const index = modules.push(m) - 1;
   const views = list.map((g) => ({ index: goods.push(g) - 1, goods: g }));
@@ -45,9 +41,8 @@ export function fnModuleView(m: HomeModule, cached: boolean, modules: HomeModule
 
 /** A later page goes on only when its first module has goods. */
 export function fnPageContinues(model: unknown): boolean {
-  const list = listOf(model as HomeModule[]);
-  if (list.length === 0) return false;
-  return listOf((list[0] ?? {}).goods as Goods[]).length > 0;
+  const list = rowsOf(model);
+  return list.length > 0 && rowsOf(list[0].goods).length > 0;
 }
 
 /**
@@ -68,5 +63,3 @@ export function fnCategorySlides<T extends object>(cates: T[], lbshu: number): (
 export function fnHeaderAlpha(scrollY: number): number {
   return Math.min(Math.max(scrollY, 0) / 150, 1);
 }
-
-export { fnEaseInOutExpo } from '../script/backtop';

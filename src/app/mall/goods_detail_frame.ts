@@ -29,7 +29,7 @@ function fnInit(): void {
   goodsId = String(shell.ctx().pageParam.goodsId ?? '');
   shell.showProgress();
   ajaxmsg();
-  fnInitBackTop($('toTop'));
+  fnInitBackTop($('backTop'));
   fnInitReviews();
   // the section carousel holds the bounce itself
   fnHoldBounce($('pics'));
@@ -159,4 +159,3 @@ function fnHoldBounce(el: HTMLElement): void {
   );
   el.addEventListener('touchend', () => shell.setFrameAttr({ bounces: true }), { passive: true });
 }
-

@@ -2,9 +2,8 @@
 // `scrolltobottom`, with pull-to-refresh at the top and a status line below.
 import * as shell from '../../shell/bridge';
 import type { ProgressOptions } from '../../shell/protocol';
-import { toast } from './common';
 import { LOADING_IMAGE, fnCacheFn, fnImageCache, picLazyLoad, PENDING, showNoData } from './display';
-import { isEmptyList, isSuccess, request, type Envelope, type Fields } from './request';
+import { isSuccess, recordOf, refusalToast, request, rowsOf, type Envelope, type Fields, type Row } from './request';
 import { appendloop, dataloop } from './template';
 
 export interface PagedListTexts {
@@ -25,7 +24,8 @@ export interface PagedListOptions {
   op: string;
   /** The screen's own fields, read at every request (without `page`). */
   fields?: () => Fields;
-  /** The member of `data` holding the list, or a function that picks it. */
+  /** The member of `data` holding the list, or a function that picks it; what is not a list of
+   * records counts as empty, and entries that are not records are dropped. */
   listKey: string | ((data: any) => unknown);
   /** The list container (element or id). */
   container: HTMLElement | string;
@@ -43,11 +43,26 @@ export interface PagedListOptions {
   fit?: boolean;
   /** Show the progress indicator while the first page loads at start. */
   progress?: boolean | ProgressOptions;
+  /** Show it for every first page: at start, on a refresh and when the screen reloads the list. */
+  firstPageProgress?: boolean | ProgressOptions;
   /** Background of the refresh header: white or transparent (the default). */
   refreshBg?: 'white' | 'transparent' | string;
   texts?: PagedListTexts;
   /** A refused further page ends loading too (the home tab). */
   endOnRefusal?: boolean;
+  /** A further page whose rows end loading; by default only a page without rows does. */
+  pageEnds?: (rows: Row[]) => boolean;
+  /** Every successful first page turns loading on again, and an empty one shows no rows but keeps
+   * loading on (the home tab). */
+  firstPageResumes?: boolean;
+  /** What the template shows for a page's rows (by default the rows themselves). */
+  view?: (rows: Row[], first: boolean) => unknown[];
+  /** Asked before any page is sent, a refresh included: false sends nothing (the screen says why). */
+  canSend?: () => boolean;
+  /** A refused page; by default the refusal toast. */
+  onRefused?: (ret: Envelope, first: boolean) => void;
+  /** Runs when a released pull-to-refresh sends the first page again. */
+  onRefresh?: () => void;
   /** Further pages show the progress indicator (the default, or with these options); false leaves it to the status line. */
   furtherProgress?: boolean | ProgressOptions;
   /** A first page with rows shows the status line again (the default); false leaves it as it is. */
@@ -56,8 +71,8 @@ export interface PagedListOptions {
   emptyView?: (data: any) => void;
   /** Asked before every further page: false lets a scroll to the bottom pass (a list on a hidden section). */
   canLoadMore?: () => boolean;
-  /** After rows were rendered: the rows, whether it was the first page, the whole reply data. */
-  onRows?: (rows: unknown, info: { first: boolean; data: any }) => void;
+  /** After rows were rendered: what the template showed, whether it was the first page, the whole reply data. */
+  onRows?: (rows: unknown[], info: { first: boolean; data: any }) => void;
   /** After a first page came back empty. */
   onEmpty?: (data: any) => void;
 }
@@ -93,11 +108,6 @@ function el(ref: HTMLElement | string): HTMLElement {
   return found;
 }
 
-function isEmptyRows(v: unknown): boolean {
-  if (isEmptyList(v)) return true;
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && Object.keys(v).length === 0;
-}
-
 export function createPagedList(opts: PagedListOptions): PagedList {
   const texts = {
     more: opts.texts?.more ?? '上拉显示更多',
@@ -109,9 +119,11 @@ export function createPagedList(opts: PagedListOptions): PagedList {
   const statusLine = resolveStatus();
   let page = 2;
   let pushCan = true;
-  // Every first-page request starts a new generation; a reply of an older one
-  // (a further page overtaken by a refresh, or an earlier first page) is dropped.
+  // Only the newest first page is shown; a further page is appended only to the
+  // list it was asked for, so one overtaken by a first page that replaced the
+  // list is dropped (a refused first page leaves the list, and the page with it).
   let generation = 0;
+  let listVersion = 0;
   let loadingMore = false;
   // While a first page is under way `page` still counts the old list: a
   // further page asked now would append the wrong page to the new one.
@@ -129,8 +141,14 @@ export function createPagedList(opts: PagedListOptions): PagedList {
     return line;
   }
 
-  const listOf = (data: any): unknown =>
-    typeof opts.listKey === 'function' ? opts.listKey(data) : data == null ? undefined : data[opts.listKey];
+  const listOf = (data: unknown): Row[] =>
+    rowsOf(typeof opts.listKey === 'function' ? opts.listKey(data) : recordOf(data)?.[opts.listKey]);
+  const viewOf = (rows: Row[], first: boolean): unknown[] => (opts.view ? opts.view(rows, first) : rows);
+
+  function refused(ret: Envelope, first: boolean): void {
+    if (opts.onRefused) opts.onRefused(ret, first);
+    else refusalToast(ret);
+  }
 
   function fieldsFor(p?: number): Fields {
     const f: Fields = { ...(opts.fields?.() ?? {}) };
@@ -161,7 +179,11 @@ export function createPagedList(opts: PagedListOptions): PagedList {
 
   async function ajaxmsg(): Promise<void> {
     const mine = ++generation;
-    loadingMore = false;
+    if (opts.canSend && !opts.canSend()) {
+      loadingFirst = false;
+      settle();
+      return;
+    }
     const pending = send();
     if (!pending) {
       loadingFirst = false;
@@ -169,24 +191,32 @@ export function createPagedList(opts: PagedListOptions): PagedList {
       return;
     }
     loadingFirst = true;
+    if (opts.firstPageProgress) progress(opts.firstPageProgress);
     const ret = await pending;
     if (mine !== generation) return;
     loadingFirst = false;
     settle();
     if (!isSuccess(ret)) {
-      toast(ret.msg);
+      refused(ret, true);
       return;
     }
+    listVersion += 1;
+    loadingMore = false;
     const rows = listOf(ret.data);
-    if (isEmptyRows(rows)) {
+    if (rows.length === 0 && !opts.firstPageResumes) {
       if (opts.emptyView) opts.emptyView(ret.data);
       else emptied();
       opts.onEmpty?.(ret.data);
     } else {
+      if (opts.firstPageResumes) {
+        pushCan = true;
+        statusLine.textContent = texts.more;
+      }
       if (opts.statusOnRows !== false) statusLine.classList.remove('zvk-hide');
-      dataloop(rows, container, opts.template);
-      pictures(rows);
-      opts.onRows?.(rows, { first: true, data: ret.data });
+      const shown = viewOf(rows, true);
+      dataloop(shown, container, opts.template);
+      pictures(shown);
+      opts.onRows?.(shown, { first: true, data: ret.data });
     }
     page = 2;
   }
@@ -194,19 +224,20 @@ export function createPagedList(opts: PagedListOptions): PagedList {
   async function fnPushLoad(): Promise<void> {
     if (!pushCan || loadingMore || loadingFirst) return;
     if (opts.canLoadMore && !opts.canLoadMore()) return;
-    const mine = generation;
+    if (opts.canSend && !opts.canSend()) return;
+    const mine = listVersion;
     const asked = page;
     const pending = send(asked);
     if (!pending) return;
     loadingMore = true;
-    if (opts.furtherProgress !== false) shell.showProgress(typeof opts.furtherProgress === 'object' ? opts.furtherProgress : {});
+    if (opts.furtherProgress !== false) progress(opts.furtherProgress ?? true);
     if (opts.texts?.loading) statusLine.textContent = opts.texts.loading;
     const ret = await pending;
-    if (mine !== generation) return;
+    if (mine !== listVersion) return;
     loadingMore = false;
     settle();
     if (!isSuccess(ret)) {
-      toast(ret.msg);
+      refused(ret, false);
       if (opts.endOnRefusal) {
         pushCan = false;
         statusLine.textContent = texts.end;
@@ -214,22 +245,29 @@ export function createPagedList(opts: PagedListOptions): PagedList {
       return;
     }
     const rows = listOf(ret.data);
-    if (isEmptyRows(rows)) {
+    if (rows.length === 0 || (opts.pageEnds && opts.pageEnds(rows))) {
       statusLine.textContent = texts.end;
       pushCan = false;
       return;
     }
     page = asked + 1;
     if (opts.texts?.loading) statusLine.textContent = texts.more;
-    appendloop(rows, container, opts.template);
-    pictures(rows);
-    opts.onRows?.(rows, { first: false, data: ret.data });
+    const shown = viewOf(rows, false);
+    appendloop(shown, container, opts.template);
+    pictures(shown);
+    opts.onRows?.(shown, { first: false, data: ret.data });
   }
 
   function refresh(): Promise<void> {
+    if (opts.canSend && !opts.canSend()) {
+      settle();
+      return Promise.resolve();
+    }
     statusLine.textContent = texts.more;
     pushCan = true;
-    return ajaxmsg();
+    const first = ajaxmsg();
+    opts.onRefresh?.();
+    return first;
   }
 
   function fnInitPullRefresh(): void {
@@ -263,14 +301,17 @@ export function createPagedList(opts: PagedListOptions): PagedList {
 
   function cancel(): void {
     generation++;
+    listVersion++;
     loadingMore = false;
     loadingFirst = false;
   }
 
+  function progress(o: boolean | ProgressOptions): void {
+    shell.showProgress(typeof o === 'object' ? o : {});
+  }
+
   function start(): void {
-    if (opts.progress && (!opts.mid || opts.mid())) {
-      shell.showProgress(typeof opts.progress === 'object' ? opts.progress : {});
-    }
+    if (opts.progress && !opts.firstPageProgress && (!opts.mid || opts.mid())) progress(opts.progress);
     void ajaxmsg();
     fnInitPullRefresh();
     fnInitPushLoad();

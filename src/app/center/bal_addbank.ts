@@ -1,0 +1,3 @@
+import { fnContentWin } from './wallet';
+
+fnContentWin('bal_addbank_frame', ['name']);

@@ -1,0 +1,107 @@
+// Asks for an amount of the balance to be paid out to one of the member's
+// cards. The client checks only that the amount is positive and within the
+// balance; the server checks the rest.
+import * as shell from '../../shell/bridge';
+import { jump, memberId, toast } from '../script/common';
+import { ask, askReply, numberOf, recordOf, textOf } from '../script/request';
+import { figureOf, maskTail } from './wallet';
+import { checkWithdrawal, readWithdrawal } from './withdraw_amount';
+
+const FROM_BALANCE = 1;
+
+let mid = '';
+let card: { id: string; bank: string; tail: string } | null = null;
+let sending = false;
+
+const $ = (id: string) => document.getElementById(id)!;
+let field: HTMLInputElement;
+
+shell.ready(fnInit);
+
+function fnInit(): void {
+  mid = memberId();
+  field = $('price') as HTMLInputElement;
+  shell.expose({ fnBankNameChange });
+  field.addEventListener('input', fnCheckAmount);
+  field.addEventListener('keyup', fnCheckAmount);
+  field.addEventListener('blur', fnLeaveAmount);
+  $('all').addEventListener('click', fnAll);
+  $('withdrawBtn').addEventListener('click', () => void fnWithdraw());
+  $('cardBlock').addEventListener('click', () =>
+    shell.openWin({ name: 'bal_bankchoice', page: 'bal_bankchoice', pageParam: { card: card?.id ?? '' } }),
+  );
+  $('noCard').addEventListener('click', () => shell.openWin({ name: 'bal_addbank', page: 'bal_addbank' }));
+  $('mall').addEventListener('click', () => shell.openWin({ name: 'goodslist', page: 'goods_list', pageParam: { title: '全部商品' } }));
+  if (mid) void ajaxmsg();
+}
+
+async function ajaxmsg(): Promise<void> {
+  const data = recordOf(await ask('center', 'withdrawinfo', {}, { mid }));
+  if (!data) return;
+  const bank = recordOf(data.bank);
+  if (bank) fnBankNameChange(bank.bank, bank.account, bank.id, 1);
+  else $('noCard').classList.remove('zvk-hide');
+  const yue = figureOf(data.yue);
+  if (yue !== undefined) $('yue').textContent = yue;
+  $('msyue').textContent = textOf(data.msyue);
+}
+
+/** The card of the next withdrawal; with `show` 1 the card block takes the no-card block's place. */
+function fnBankNameChange(bank: unknown, account: unknown, id: unknown, show?: unknown): void {
+  card = { id: textOf(id), bank: textOf(bank), tail: maskTail(account) };
+  $('cardName').textContent = `${card.bank}（${card.tail}）`;
+  if (Number(show) === 1) {
+    $('cardBlock').classList.remove('zvk-hide');
+    $('noCard').classList.add('zvk-hide');
+  }
+}
+
+function setReady(on: boolean): void {
+  $('withdrawBtn').classList.toggle('wl-off', !on);
+}
+
+/** Shows one of the two messages in place of the balance line, or neither. */
+function showMessage(which: 'over' | 'wrong' | null): void {
+  $('overMsg').classList.toggle('zvk-hide', which !== 'over');
+  $('wrongMsg').classList.toggle('zvk-hide', which !== 'wrong');
+  $('yueLine').classList.toggle('zvk-hide', which !== null);
+}
+
+function fnCheckAmount(): void {
+  const check = checkWithdrawal(field.value, numberOf($('yue').textContent));
+  setReady(check === 'ok');
+  showMessage(check === 'ok' ? null : check);
+}
+
+function fnLeaveAmount(): void {
+  if (readWithdrawal(field.value) > 0) return;
+  setReady(false);
+  showMessage(null);
+}
+
+function fnAll(): void {
+  const balance = numberOf($('yue').textContent);
+  field.value = String(balance);
+  if (balance > 0) {
+    setReady(true);
+    showMessage(null);
+  }
+}
+
+async function fnWithdraw(): Promise<void> {
+  if ($('withdrawBtn').classList.contains('wl-off') || sending) return;
+  if (!card) {
+    toast('请选择银行卡');
+    return;
+  }
+  // one request at a time; after a success the window closes, so taps stay ignored
+  sending = true;
+  const ret = await askReply('center', 'withdraw', { price: field.value, bizhong: FROM_BALANCE, bankid: card.id }, { mid });
+  if (!ret) {
+    sending = false;
+    return;
+  }
+  toast(ret.msg);
+  shell.call({ win: 'balance', fn: 'fnInfoShow' });
+  setTimeout(() => shell.closeWin('withdraw'), jump);
+}

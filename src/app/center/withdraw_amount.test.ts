@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { checkWithdrawal } from './withdraw_amount';
+
+describe('withdrawal amount', () => {
+  it.each([
+    ['', 'wrong'],
+    ['0', 'wrong'],
+    ['0.00', 'wrong'],
+    ['-5', 'wrong'],
+    ['1e2', 'wrong'],
+    ['0x10', 'wrong'],
+    [' 20', 'wrong'],
+    ['20 ', 'wrong'],
+    ['20.001', 'wrong'],
+    ['abc', 'wrong'],
+    ['.5', 'wrong'],
+    ['20', 'ok'],
+    ['200', 'ok'],
+    ['200.00', 'ok'],
+    ['100.50', 'ok'],
+    ['200.01', 'over'],
+    ['1000', 'over'],
+  ] as const)('%j against 200 is %s', (typed, check) => {
+    expect(checkWithdrawal(typed, 200)).toBe(check);
+  });
+});

@@ -1,0 +1,25 @@
+// What the wallet tests share: rewritten replies, the member's books, the member.
+import type { Page } from '@playwright/test';
+import type { Device } from './fixtures';
+
+/** Answers `center`/`op` in the browser with this envelope. */
+export async function answer(page: Page, op: string, reply: unknown): Promise<void> {
+  await page.route(
+    (u) => u.pathname.endsWith('/app/index.php') && u.searchParams.get('do') === 'center',
+    async (route) => {
+      if (new URLSearchParams(route.request().postData() ?? '').get('op') !== op) return route.fallback();
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) });
+    },
+  );
+}
+
+/** A member's books on the stand-in server: balance, points, postings, withdrawals, cards. */
+export const books = (d: Device, member = '100001') => d.control('/__test/ledger?member=' + member);
+
+/** The member the next screens read from the device store. */
+export async function asMember(d: Device, member: string | null): Promise<void> {
+  await d.page.evaluate((m) => {
+    if (m === null) localStorage.removeItem('tessmere.store.isLogin');
+    else localStorage.setItem('tessmere.store.isLogin', JSON.stringify(m));
+  }, member);
+}
