@@ -19,9 +19,10 @@ export function startFilesOf(html: string): { scripts: string[]; styles: string[
 }
 
 /**
- * Adds the hints to the built host page. Documents are prefetched (there is no
- * preload for a frame's document); scripts and styles are preloaded in the
- * mode the pages fetch them in, so the pages find them in the cache.
+ * Adds the hints to the built host page: scripts and styles preloaded in the
+ * mode the pages fetch them in, so the pages find them in the cache. The
+ * documents themselves are not hinted: a frame's document sits in its own part
+ * of the browser's cache, so a copy fetched by the host page would not serve it.
  */
 export function addStartHints(dist: string, hostPage: string, pages: string[]): void {
   const hostFile = join(dist, hostPage);
@@ -31,7 +32,6 @@ export function addStartHints(dist: string, hostPage: string, pages: string[]): 
   for (const page of pages) {
     const file = join(dist, page);
     if (!existsSync(file)) continue;
-    hints.push(`<link rel="prefetch" as="document" href="/${page}">`);
     const { scripts, styles } = startFilesOf(readFileSync(file, 'utf8'));
     for (const s of scripts) if (!have.has(s) && have.add(s)) hints.push(`<link rel="preload" as="script" crossorigin href="${s}">`);
     for (const s of styles) if (!have.has(s) && have.add(s)) hints.push(`<link rel="preload" as="style" crossorigin href="${s}">`);
