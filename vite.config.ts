@@ -13,13 +13,16 @@ const settingsFile = process.env.TESSMERE_SETTINGS || join(root, 'settings', 'de
 // The pages the app opens at start, in order: the root page, the tab window, the home tab.
 const START_CHAIN = ['index', 'main', 'home'];
 
-/** Page registry and client settings, fixed at build time. */
+/**
+ * Page registry and settings, fixed at build time. Pages get the client settings;
+ * the settings' `shell` section (module keys) goes to the host only.
+ */
 function tessmere(): Plugin {
-  const ids = { pages: 'virtual:tessmere-pages', settings: 'virtual:tessmere-settings' };
+  const ids = { pages: 'virtual:tessmere-pages', settings: 'virtual:tessmere-settings', shell: 'virtual:tessmere-shell-settings' };
   return {
     name: 'tessmere',
     resolveId(id) {
-      if (id === ids.pages || id === ids.settings) return '\0' + id;
+      if (id === ids.pages || id === ids.settings || id === ids.shell) return '\0' + id;
     },
     load(id) {
       if (id === '\0' + ids.pages) {
@@ -27,8 +30,9 @@ function tessmere(): Plugin {
         for (const p of findPages({ withTestPages })) pages[p.name] = p.url;
         return `export default ${JSON.stringify(pages)};`;
       }
-      if (id === '\0' + ids.settings) {
-        return `export default ${readFileSync(settingsFile, 'utf8')};`;
+      if (id === '\0' + ids.settings || id === '\0' + ids.shell) {
+        const { shell = {}, ...client } = JSON.parse(readFileSync(settingsFile, 'utf8'));
+        return `export default ${JSON.stringify(id === '\0' + ids.shell ? { ...client, shell } : client)};`;
       }
     },
     // The app's own pictures and data files are addressed by path, not imported.

@@ -16,6 +16,7 @@ import { Pictures, THUMB_SIZES } from './pictures';
 import { safeSegments } from './paths';
 import { toJsonText } from './ordered-json';
 import { IMMUTABLE, REVALIDATE, compressedCopy, contentSecurityPolicy, dataTag, fileTag, isFresh, originOf } from './caching';
+import { serveTracking, TRACKING_PATH } from './tracking';
 
 export interface ServerOptions {
   port?: number;
@@ -26,7 +27,8 @@ export interface ServerOptions {
   testControl?: boolean;
   /**
    * The demo's stand-ins for outside services: SMS texts are printed on the console, and the
-   * payment provider's notification (POST /__test/wxpay/notify, loopback only) is answered.
+   * payment provider's notification (POST /__test/wxpay/notify, loopback only) is answered, and
+   * the parcel-tracking page is served at /tracking/index_all.html.
    */
   demoServices?: boolean;
   /** Settings file holding `secretKey`; defaults to settings/demo.json. */
@@ -353,6 +355,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const p = url.pathname;
     if (p === ENTRY_PATH) return entry(req, res, url);
     if (p.startsWith('/attachment/')) return attachment(req, res, p.slice('/attachment/'.length));
+    if (p === TRACKING_PATH && req.method === 'GET' && (opts.demoServices || opts.testControl)) return serveTracking(res, url.searchParams);
     if (p === '/push/stream' && req.method === 'GET') {
       const rid = url.searchParams.get('rid') ?? '';
       if (!rid) return notFound(res);

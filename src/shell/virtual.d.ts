@@ -2,6 +2,12 @@ declare module 'virtual:tessmere-pages' {
   const pages: Record<string, string>;
   export default pages;
 }
+declare module 'virtual:tessmere-shell-settings' {
+  import type { SettingsFile } from './host/config';
+  /** The settings file whole: client settings and the `shell` section. */
+  const settings: SettingsFile;
+  export default settings;
+}
 declare module 'virtual:tessmere-settings' {
   import type { AppSettings } from './protocol';
   const settings: AppSettings;

@@ -82,6 +82,15 @@ export class Device {
     await this.waitWin(opts.name);
   }
 
+  /** Switches the tab host to a tab; a tap the host drops (its guard after a new tab frame opened) is tapped again. */
+  async chooseTab(index: number | string): Promise<void> {
+    const tab = this.frame('main').locator(`.main-tab[data-index="${index}"]`);
+    await expect(async () => {
+      await tab.click();
+      await expect(tab).toHaveClass(/active/, { timeout: 200 });
+    }).toPass();
+  }
+
   /** Waits until the window is open and its page has started. */
   async waitWin(name: string): Promise<void> {
     await expect

@@ -2,6 +2,7 @@
 // port, and hooks into the host (layers over the device, broadcasts, the driver).
 import type { CallbackId, DeviceProfile, Handlers } from '../protocol';
 import type { ModuleOps } from '../modules';
+import type { ShellConfig } from './config';
 
 /** The page that sent an operation. */
 export interface PageHandle {
@@ -65,6 +66,8 @@ export interface HostServices {
   layer(className: string): HTMLDivElement;
   broadcast(name: string, extra: unknown): void;
   isModalOpen(): boolean;
+  /** The shell's configuration, module keys read from the settings. */
+  config(): ShellConfig;
 }
 
 export const host: HostServices = {
@@ -72,6 +75,9 @@ export const host: HostServices = {
   layer: () => document.createElement('div'),
   broadcast: () => {},
   isModalOpen: () => false,
+  config: () => {
+    throw new Error('the host has not started');
+  },
 };
 
 /** Members added to `window.tessmereDevice` by modules. */
