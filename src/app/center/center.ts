@@ -217,7 +217,7 @@ export async function fnupimg(path: unknown): Promise<void> {
     return;
   }
   // the picture of a member who has since left is not shown
-  if (asked === memberId() && asked === mid && textOf(ret.data) !== '') fnShowAvatar(cimage(ret.data));
+  if (asked === memberId() && asked === mid && typeof ret.data === 'string' && ret.data !== '') fnShowAvatar(cimage(ret.data));
   toast(ret.msg);
 }
 

@@ -148,7 +148,7 @@ export const ops = {
       state.failSave = null;
       return { status: 'error', error };
     }
-    const canvas = cur?.cropper?.getCroppedCanvas({ imageSmoothingQuality: 'high' });
+    const canvas = cur?.cropper?.getCroppedCanvas({ imageSmoothingQuality: 'high', minWidth: 1, minHeight: 1 });
     if (!cur || !canvas) return { status: 'error', error: { code: 4, msg: '裁剪器未打开' } };
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob((b) => resolve(b), 'image/png', num(opts?.quality) || 1));
     if (!blob) return { status: 'error', error: { code: 5, msg: '图片保存失败' } };
