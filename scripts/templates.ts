@@ -62,6 +62,8 @@ export function precompiledTemplates(opts: { root: string; pages: () => string[]
   let byScript = new Map<string, PageTemplate[]>();
   return {
     name: 'tessmere-templates',
+    // before Vite's own loaders, which would hand a ?raw import its text
+    enforce: 'pre',
     buildStart() {
       byScript = new Map();
       for (const file of opts.pages()) {
@@ -81,6 +83,7 @@ export function precompiledTemplates(opts: { root: string; pages: () => string[]
     },
     // a template shared by several pages sits in its own .hbs file
     load(id) {
+      if (/\.hbs\?raw$/.test(id)) throw new Error(`${id}: import the .hbs file itself; it is compiled at build time and nothing compiles at run time`);
       if (!id.endsWith('.hbs')) return null;
       this.addWatchFile(id);
       return templateFileModule(readFileSync(id, 'utf8'), service);

@@ -1,7 +1,7 @@
 // The order card that every order list shows: its status text and its buttons
 // come from one table over the order's state and the list it is in.
 import { numberOf, recordOf, rowsOf, type Row } from '../script/request';
-import { registerTemplate } from '../script/template';
+import { installTemplate } from '../script/template';
 import card from './order_card.hbs';
 
 export type OrderListName = 'list' | 'list_payment' | 'list_accept' | 'list_return' | 'list_finish';
@@ -107,7 +107,7 @@ export const CARD_TEMPLATE_ID = 'temp_order';
 
 /** Makes the one card template renderable by id, for the lists that render by template id. */
 export function installCardTemplate(): void {
-  registerTemplate(CARD_TEMPLATE_ID, card);
+  installTemplate(CARD_TEMPLATE_ID, card);
 }
 
 /** One card's markup, through the same template (every value escaped). */

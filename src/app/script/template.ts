@@ -57,8 +57,11 @@ export function registerTemplates(specs: Record<string, unknown>): void {
   for (const [id, spec] of Object.entries(specs)) templates.set(id, fromSpec(spec));
 }
 
-/** Makes a template imported from a .hbs file renderable by id, like the page's own. */
-export function registerTemplate(id: string, render: Render): void {
+/**
+ * Makes a template held beside the script (`import row from './row.hbs'`, compiled
+ * at build time) renderable by id, for the lists that render by id.
+ */
+export function installTemplate(id: string, render: Render): void {
   templates.set(id, render);
 }
 
@@ -83,3 +86,4 @@ export function dataloop(data: unknown, container: string | HTMLElement, templat
 export function appendloop(data: unknown, container: string | HTMLElement, templateId: string, doc: Document = document): void {
   containerOf(container, doc).insertAdjacentHTML('beforeend', templateOf(templateId)(data));
 }
+
