@@ -210,3 +210,24 @@ test('every clip is a file of its own; a refused upload keeps the avatar; a seco
   await expect.poll(() => device.toasts()).toHaveLength(3);
   expect(uploads).toHaveLength(3);
 });
+
+test('the picker sheet opens the browser\'s file chooser; its "取消" cancels', async ({ device, page }) => {
+  await setUp(device, page);
+  await chooseSource(device, '相册');
+  const sheet = page.locator('.host-picture-sheet');
+  await expect(sheet.locator('.host-picture-title')).toHaveText('相册');
+  await sheet.locator('.host-picture-cancel').click();
+  await expect(sheet).toHaveCount(0);
+  expect(await device.winNames()).toEqual(['index', 'main']);
+
+  await chooseSource(device, '拍照');
+  await expect(sheet.locator('input')).toHaveAttribute('capture', 'environment');
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.locator('.host-picture-choose').click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: encodePng(64, 48, () => [20, 120, 220]) });
+  await device.waitWin('head_clip');
+  const picked = (await device.stack()).find((w) => w.name === 'head_clip')!.pageParam.imgUrl;
+  // the camera's photo is in the album too
+  expect(await device.driver('picture.album')).toEqual([picked]);
+  await expect.poll(async () => (await device.driver<any>('clipper.state')).ready).toBe(true);
+});

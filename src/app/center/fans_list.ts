@@ -4,7 +4,7 @@ import { memberId } from '../script/common';
 import { cimage, SYSTEM_IMAGES } from '../script/display';
 import { createPagedList } from '../script/pagedlist';
 import { installTemplate } from '../script/template';
-import rowTemplate from './fans_row.hbs?raw';
+import rowTemplate from './fans_row.hbs';
 import { numberOf, recordOf, textOf } from '../script/request';
 
 /** The app's logo stands in for a member without a picture. */

@@ -3,7 +3,7 @@ import * as shell from '../../shell/bridge';
 import { memberId } from '../script/common';
 import { createPagedList } from '../script/pagedlist';
 import { installTemplate } from '../script/template';
-import rowTemplate from './ticket_card.hbs?raw';
+import rowTemplate from './ticket_card.hbs';
 
 export function fnTicketFrame(type: 0 | 1 | 2): void {
   shell.ready(() => {
