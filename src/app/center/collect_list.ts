@@ -5,8 +5,8 @@ import { memberId, toast } from '../script/common';
 import { createPagedList } from '../script/pagedlist';
 import { askReply, numberOf } from '../script/request';
 import { installTemplate } from '../script/template';
-import goodsRow from './collect_goods_row.hbs?raw';
-import storeRow from './collect_store_row.hbs?raw';
+import goodsRow from './collect_goods_row.hbs';
+import storeRow from './collect_store_row.hbs';
 
 const FOOTER_HEIGHT = 50;
 
