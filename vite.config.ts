@@ -3,17 +3,26 @@ import { readFileSync, cpSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 // @ts-expect-error plain ES module shared with the server
 import { findPages, root } from './scripts/pages.mjs';
+import { precompiledTemplates } from './scripts/templates.ts';
+import { precompress } from './scripts/precompress.ts';
+import { addStartHints } from './scripts/starthints.ts';
 
 const withTestPages = process.env.TESSMERE_TEST_PAGES === '1';
 const settingsFile = process.env.TESSMERE_SETTINGS || join(root, 'settings', 'demo.json');
 
-/** Page registry and client settings, fixed at build time. */
+// The pages the app opens at start, in order: the root page, the tab window, the home tab.
+const START_CHAIN = ['index', 'main', 'home'];
+
+/**
+ * Page registry and settings, fixed at build time. Pages get the client settings;
+ * the settings' `shell` section (module keys) goes to the host only.
+ */
 function tessmere(): Plugin {
-  const ids = { pages: 'virtual:tessmere-pages', settings: 'virtual:tessmere-settings' };
+  const ids = { pages: 'virtual:tessmere-pages', settings: 'virtual:tessmere-settings', shell: 'virtual:tessmere-shell-settings' };
   return {
     name: 'tessmere',
     resolveId(id) {
-      if (id === ids.pages || id === ids.settings) return '\0' + id;
+      if (id === ids.pages || id === ids.settings || id === ids.shell) return '\0' + id;
     },
     load(id) {
       if (id === '\0' + ids.pages) {
@@ -21,8 +30,9 @@ function tessmere(): Plugin {
         for (const p of findPages({ withTestPages })) pages[p.name] = p.url;
         return `export default ${JSON.stringify(pages)};`;
       }
-      if (id === '\0' + ids.settings) {
-        return `export default ${readFileSync(settingsFile, 'utf8')};`;
+      if (id === '\0' + ids.settings || id === '\0' + ids.shell) {
+        const { shell = {}, ...client } = JSON.parse(readFileSync(settingsFile, 'utf8'));
+        return `export default ${JSON.stringify(id === '\0' + ids.shell ? { ...client, shell } : client)};`;
       }
     },
     // The app's own pictures and data files are addressed by path, not imported.
@@ -31,15 +41,25 @@ function tessmere(): Plugin {
         const from = join(root, 'src', 'app', folder);
         if (existsSync(from)) cpSync(from, join(options.dir!, 'src', 'app', folder), { recursive: true });
       }
+      addStartHints(options.dir!, 'src/shell/shell.html', START_CHAIN.map((p) => `src/app/${p}/${p}.html`));
+      precompress(options.dir!);
     },
   };
+}
+
+function libraryChunk(id: string): string | null {
+  const m = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id);
+  return m ? 'lib-' + m[1].replace('@', '').replace('/', '-') : null;
 }
 
 export default defineConfig({
   root,
   base: '/',
   publicDir: false,
-  plugins: [tessmere()],
+  plugins: [
+    precompiledTemplates({ root, pages: () => findPages({ withTestPages }).map((p: { file: string }) => p.file) }),
+    tessmere(),
+  ],
   build: {
     outDir: withTestPages ? 'dist-test' : 'dist',
     emptyOutDir: true,
@@ -47,6 +67,11 @@ export default defineConfig({
     reportCompressedSize: false,
     rollupOptions: {
       input: [join(root, 'src', 'shell', 'shell.html'), ...findPages({ withTestPages }).map((p: { file: string }) => p.file)],
+      output: {
+        // each library in a chunk of its own: a page's own script holds only its own code,
+        // and a library loaded on first use stays out of the pages that never use it
+        codeSplitting: { groups: [{ name: libraryChunk, debugName: 'libraries', test: /node_modules/ }] },
+      },
     },
   },
 });

@@ -3,6 +3,7 @@
 // buy sheet and the cart screens; extend it additively.
 import type { CartLine, State } from './state';
 import { findGoods, nextId } from './state';
+import { lineCents as priceOfLine } from '../src/app/script/money';
 
 export type CartResult = { ok: true; line: CartLine } | { ok: false; msg: string };
 
@@ -74,22 +75,10 @@ export function checkedLines(state: State, memberId: string): CartLine[] {
   return cartLines(state, memberId).filter((l) => l.status === 1 && !isResting(state, l.storeId));
 }
 
-/** A price in whole cents; prices are kept as yuan with at most two decimals. */
-export function priceCents(yuan: number): number {
-  return Math.round(yuan * 100);
-}
-
-/** Cents as money text with two decimals: 2560 → "25.60". */
-export function centsText(cents: number): string {
-  const neg = cents < 0;
-  const abs = Math.abs(Math.round(cents));
-  return (neg ? '-' : '') + Math.floor(abs / 100) + '.' + String(abs % 100).padStart(2, '0');
-}
-
 /** One line's amount in cents (count × unit price, rounded to the cent once). */
 export function lineCents(state: State, line: CartLine): number {
   const goods = findGoods(state, line.goodsId);
-  return goods ? Math.round(priceCents(goods.marketprice) * line.total) : 0;
+  return goods ? priceOfLine(goods.marketprice, line.total) : 0;
 }
 
 /** The total of the lines that go to checkout, in cents. */

@@ -7,6 +7,9 @@ import type { Address, Goods, Member, State, Store } from './state';
 import { defineSlice, findStore, nextId, now } from './state';
 import { balanceCents, post } from './ledger';
 import { seedGoods } from './seed/goods';
+import { centsTimes, lineCents, toCents } from '../src/app/script/money';
+// routes written before the money module read these from here; they are the module's own
+export { exactCents, toCents, yuan } from '../src/app/script/money';
 import { seedStores } from './seed/stores';
 
 export interface OrderLine {
@@ -101,32 +104,6 @@ export interface PayState {
 export const orders = defineSlice<Order[]>('orders', () => seedOrders());
 export const payState = defineSlice<PayState>('payState', () => ({ trades: [], settlements: [], quotes: new Map() }));
 
-// ------------------------------------------------------------- money
-
-/** Yuan (number or numeric text) to cents; NaN for what is not an amount. */
-export function toCents(v: unknown): number {
-  const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
-  const m = /^(-?)(\d+)(?:\.(\d{1,2})\d*)?$/.exec(text) ?? /^(-?)()\.(\d{1,2})\d*$/.exec(text);
-  if (!m) return NaN;
-  // beyond the cent is cut off here and only used for yuan read from our own state
-  const cents = Number(m[2] || '0') * 100 + Number((m[3] ?? '').padEnd(2, '0'));
-  return m[1] === '-' ? -cents : cents;
-}
-
-/** An amount the member typed or the client sent: exactly yuan with at most two decimals. */
-export function exactCents(v: unknown): number {
-  const text = typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) return NaN;
-  return toCents(text);
-}
-
-/** Cents as replies carry money: text with two decimals. */
-export function yuan(cents: number): string {
-  const neg = cents < 0;
-  const abs = Math.abs(Math.round(cents));
-  return (neg ? '-' : '') + Math.floor(abs / 100) + '.' + String(abs % 100).padStart(2, '0');
-}
-
 // ------------------------------------------------------------- pricing
 
 export interface PricedLine {
@@ -143,10 +120,6 @@ export interface StoreGroup {
   free: boolean;
 }
 
-export function lineCents(goods: Goods, total: number): number {
-  return Math.round(toCents(goods.marketprice) * total);
-}
-
 /** Groups lines by store in the order first met and prices each store. */
 export function priceGroups(state: State, lines: PricedLine[]): StoreGroup[] {
   const groups = new Map<string, StoreGroup>();
@@ -159,7 +132,7 @@ export function priceGroups(state: State, lines: PricedLine[]): StoreGroup[] {
       groups.set(store.id, g);
     }
     g.lines.push(line);
-    g.goodsCents += lineCents(line.goods, line.total);
+    g.goodsCents += lineCents(line.goods.marketprice, line.total);
     g.items = Math.round((g.items + line.total) * 1e6) / 1e6;
   }
   for (const g of groups.values()) {
@@ -570,7 +543,7 @@ export function buildOrder(spec: OrderSpec, goods: Goods[], stores: Store[]): Or
       evaluated: false,
     };
   });
-  const goodsCents = lines.reduce((sum, l) => sum + Math.round(l.priceCents * l.total), 0);
+  const goodsCents = lines.reduce((sum, l) => sum + centsTimes(l.priceCents, l.total), 0);
   const dispatchCents = spec.dispatchCents ?? 0;
   const paid = spec.status !== 0;
   const sent = spec.status === 2 || spec.status === 3;

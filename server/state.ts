@@ -233,6 +233,9 @@ export function createState(): State {
   return state;
 }
 
+/** Money as replies carry it ("2.68"); the money module's. */
+export { moneyText as money } from '../src/app/script/money';
+
 export function findMember(s: State, id: string): Member | undefined {
   return s.members.find((m) => m.id === id);
 }
@@ -245,7 +248,3 @@ export function findStore(s: State, id: string): Store | undefined {
   return s.stores.find((st) => st.id === id);
 }
 
-/** Money as replies carry it: text with two decimals. */
-export function money(n: number): string {
-  return (Math.round(n * 100) / 100).toFixed(2);
-}

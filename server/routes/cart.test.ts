@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { findOp, type OpContext } from '../registry';
 import { createState, findMember, type State } from '../state';
-import { addToCart, cartLines, centsText, checkedLines, checkedTotalCents } from '../cart-model';
+import { addToCart, cartLines, checkedLines, checkedTotalCents } from '../cart-model';
+import { yuan } from '../../src/app/script/money';
 import { OrderedRecord, toJsonText } from '../ordered-json';
 import './cart';
 
@@ -39,7 +40,7 @@ describe('cart totals', () => {
     [5, '0.05'],
     [2560, '25.60'],
     [-150, '-1.50'],
-  ])('writes %d cents as %s', (c, text) => expect(centsText(c)).toBe(text));
+  ])('writes %d cents as %s', (c, text) => expect(yuan(c)).toBe(text));
 });
 
 describe('cart operations', () => {

@@ -3,11 +3,11 @@
 import { defineOps } from '../registry';
 import { fail, ok } from '../envelope';
 import { OrderedRecord } from '../ordered-json';
-import { findGoods, findStore, money, type Member } from '../state';
+import { findGoods, findStore, type Member } from '../state';
+import { moneyText, yuan } from '../../src/app/script/money';
 import {
   cartByStore,
   cartLines,
-  centsText,
   checkedTotalCents,
   removeLines,
   setAllTicks,
@@ -38,7 +38,7 @@ defineOps('cart', {
               thumb: goods?.thumb ?? '',
               gtitle: goods?.title ?? '',
               total: l.total,
-              marketprice: goods ? money(goods.marketprice) : '0.00',
+              marketprice: goods ? moneyText(goods.marketprice) : '0.00',
               sytotal: goods?.total ?? 0,
             };
           }),
@@ -48,7 +48,7 @@ defineOps('cart', {
     return ok({ list });
   },
 
-  getmoney: ({ state, member }) => ok({ totalprice: centsText(checkedTotalCents(state, me(member))) }),
+  getmoney: ({ state, member }) => ok({ totalprice: yuan(checkedTotalCents(state, me(member))) }),
 
   operatecart: ({ state, member, fields }) => {
     const count = /^\d+$/.test(fields.total ?? '') ? Number(fields.total) : NaN;

@@ -34,6 +34,39 @@ async function checkout(fields: Record<string, string> = {}): Promise<string[]> 
   return ret.data.orderids;
 }
 
+describe('one money arithmetic from cart to order', () => {
+  // prices beyond the cent, which a float conversion rounds one way in one place and another way in the next
+  it.each([
+    { price: 2.675, total: 1, cents: 268 },
+    { price: 2.675, total: 3, cents: 804 },
+    { price: 19.999, total: 1, cents: 2000 },
+    { price: 19.999, total: 2, cents: 4000 },
+    { price: 0.125, total: 1, cents: 13 },
+    { price: 0.125, total: 0.5, cents: 7 },
+  ])('$total × $price: cart, confirmation, order and its list agree on $cents cents', async ({ price, total, cents }) => {
+    const line = server.state.cart.find((l) => l.memberId === M && l.status === 1)!;
+    server.state.cart = server.state.cart.filter((l) => l.memberId !== M || l === line);
+    line.total = total;
+    server.state.goods.find((g) => g.id === line.goodsId)!.marketprice = price;
+    const text = (cents / 100).toFixed(2);
+
+    const cart = await ask(M, 'cart', 'getmoney');
+    expect(cart.data.totalprice).toBe(text);
+    const shown = (await ask(M, 'cart', 'display')).data.list;
+    const unit = (Object.values(shown)[0] as any)[0].marketprice;
+    const conf = await ask(M, 'cart', 'order', { addressid: 0 });
+    const group = Object.values(conf.data.list)[0] as any;
+    expect({ zprice: group.zprice, unit: group.goods[0].marketprice }).toEqual({ zprice: text, unit });
+
+    const [id] = await checkout();
+    const order = orders(server.state).find((o) => o.id === id)!;
+    expect(order.goodsCents).toBe(cents);
+    expect(order.priceCents).toBe(cents + order.dispatchCents);
+    const listed = (await ask(M, 'order', 'display', { status: 1, page: 1 })).data.list.find((o: any) => String(o.id) === id);
+    expect({ price: listed.price, unit: listed.goods[0].marketprice }).toEqual({ price: ((cents + order.dispatchCents) / 100).toFixed(2), unit });
+  });
+});
+
 describe('confirmation and order creation', () => {
   it('prices the ticked cart lines per store and creates one order per store', async () => {
     const conf = await ask(M, 'cart', 'order', { addressid: 0 });

@@ -9,12 +9,12 @@ import { OrderedRecord } from '../ordered-json';
 import { findGoods, type Address, type Member, type State } from '../state';
 import { checkedLines, removeLines } from '../cart-model';
 import { balanceCents } from '../ledger';
+import { exactCents, toCents, yuan } from '../../src/app/script/money';
 import {
   ORDER_TRADE,
   RECHARGE_TRADE,
   createOrders,
   creditTrade,
-  exactCents,
   findOrder,
   findTrade,
   notifyPaid,
@@ -25,7 +25,6 @@ import {
   payState,
   priceGroups,
   settleOrders,
-  yuan,
   type PricedLine,
   type StoreGroup,
 } from '../order-model';
@@ -81,7 +80,7 @@ function groupReply(g: StoreGroup) {
       goodsid: l.goods.id,
       thumb: l.goods.thumb,
       gtitle: l.goods.title,
-      marketprice: yuan(Math.round(l.goods.marketprice * 100)),
+      marketprice: yuan(toCents(l.goods.marketprice)),
       unit: l.goods.unit,
       total: l.total,
     })),
@@ -145,8 +144,8 @@ defineOps('cart', {
     let couponCents = 0;
     if (couponId !== '') {
       const coupon = offeredCoupons(state, member.id).find((c) => c.id === couponId);
-      if (!coupon || due < Math.round(coupon.man * 100)) return fail('该优惠券不可用');
-      couponCents = Math.min(Math.round(coupon.money * 100), due);
+      if (!coupon || due < toCents(coupon.man)) return fail('该优惠券不可用');
+      couponCents = Math.min(toCents(coupon.money), due);
       coupon.used = 1;
     }
     const created = createOrders(state, member, groups, address, couponCents, couponId, parseNotes(fields.remark));
@@ -161,8 +160,8 @@ defineOps('center', {
       offeredCoupons(ctx.state, me(ctx).id).map((c) => ({
         id: c.id,
         title: c.title,
-        man: yuan(Math.round(c.man * 100)),
-        money: yuan(Math.round(c.money * 100)),
+        man: yuan(toCents(c.man)),
+        money: yuan(toCents(c.money)),
         endtime: c.endtime,
       })),
     ),

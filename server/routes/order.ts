@@ -21,12 +21,12 @@ import {
   requestRefund,
   shipOrder,
   withdrawRefund,
-  yuan,
   type Order,
   type OrderSpec,
   type Outcome,
 } from '../order-model';
 import { findStore, nextId, now } from '../state';
+import { centsTimes, yuan } from '../../src/app/script/money';
 
 const PAGE_SIZE = 10;
 
@@ -145,7 +145,7 @@ defineOps('order', {
         goodsprice: yuan(line.priceCents),
         unit: line.unit,
         total: line.total,
-        price: yuan(Math.round(line.priceCents * line.total)),
+        price: yuan(centsTimes(line.priceCents, line.total)),
       },
     });
   },

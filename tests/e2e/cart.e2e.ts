@@ -23,9 +23,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function openCartTab(d: Device): Promise<void> {
-  // the tab host drops a switch within 600 ms of opening the home frame
-  await d.page.waitForTimeout(650);
-  await d.frame('main').locator('.main-tab[data-index="2"]').click();
+  await d.chooseTab(2);
   await expect(list(d).locator('.cart-line').first()).toBeVisible();
 }
 
@@ -88,8 +86,7 @@ test.describe('cart list', () => {
 
   test('a refused list says so and stays empty; a picture opens the goods detail', async ({ device }) => {
     await device.control('/__test/fail', { route: 'cart', op: 'display', mode: 'refuse', times: 1 });
-    await device.page.waitForTimeout(650);
-    await device.frame('main').locator('.main-tab[data-index="2"]').click();
+    await device.chooseTab(2);
     await expect.poll(() => device.toasts()).toContain('请求数据失败，请重试');
     await expect(list(device).locator('.cart-store, .zvk-noinfo-tips')).toHaveCount(0);
     await device.driver('call', { win: 'main', frame: 'cart_frame', fn: 'fnInfoShow' });
@@ -101,8 +98,7 @@ test.describe('cart list', () => {
   test('an empty cart shows "暂无数据" and leaves the footer as it was', async ({ device }) => {
     await device.control('/__test/reset');
     await device.page.evaluate(() => localStorage.setItem('tessmere.store.isLogin', JSON.stringify('100003')));
-    await device.page.waitForTimeout(650);
-    await device.frame('main').locator('.main-tab[data-index="2"]').click();
+    await device.chooseTab(2);
     await expect(list(device).locator('.zvk-noinfo-tips')).toHaveText('暂无数据');
     await expect(money(device)).toHaveText('0');
     await expect(footer(device).locator('#settle')).not.toHaveClass(/active/);
@@ -114,10 +110,9 @@ test.describe('cart tab', () => {
     const sent = cartRequests(device);
     await openCartTab(device);
     const cartFrame = async () => (await device.stack()).find((w) => w.name === 'main')!.frames.find((f) => f.name === 'cart_frame')!;
-    await device.page.waitForTimeout(650);
-    await device.frame('main').locator('.main-tab[data-index="0"]').click();
+    await device.chooseTab(0);
     await expect.poll(async () => (await cartFrame()).hidden).toBe(true);
-    await device.frame('main').locator('.main-tab[data-index="2"]').click();
+    await device.chooseTab(2);
     await expect.poll(async () => (await cartFrame()).hidden).toBe(false);
     await expect.poll(() => sent.filter((f) => f.op === 'display').length).toBe(2);
     await expect(list(device).locator('.cart-store')).toHaveCount(2);
@@ -345,8 +340,7 @@ test.describe('logged out', () => {
   test.use({ deviceOptions: { os: 'ios', waitMain: true, member: null } });
   test('the cart asks for a login and sends nothing', async ({ device }) => {
     const sent = cartRequests(device);
-    await device.page.waitForTimeout(650);
-    await device.frame('main').locator('.main-tab[data-index="2"]').click();
+    await device.chooseTab(2);
     await expect.poll(() => device.toasts()).toContain('请先登录');
     await device.waitWin('login');
     expect(sent).toEqual([]);

@@ -1,4 +1,5 @@
 import { test, expect, type Device } from './fixtures';
+import { openedWith } from './goods-kit';
 
 const TAB_INDEX: Record<string, number> = { 购物: 0, 商家: 1, 购物车: 2, 我的: 3 };
 const tab = (d: Device, text: string) => d.frame('main').locator(`.main-tab[data-index="${TAB_INDEX[text]}"]`);
@@ -38,8 +39,11 @@ test.describe('tab host', () => {
   });
 
   test('a tap within 600 ms of a new frame opening changes nothing', async ({ device }) => {
-    await device.page.waitForTimeout(650);
-    await tab(device, '商家').click();
+    // the home frame's own guard may still hold on a busy machine: tap until the switch is taken
+    await expect(async () => {
+      await tab(device, '商家').click();
+      await expect(tab(device, '商家')).toHaveClass(/active/, { timeout: 300 });
+    }).toPass();
     await tab(device, '购物车').click();
     await expect(tab(device, '商家')).toHaveClass(/active/);
     await expect(tab(device, '购物车')).not.toHaveClass(/active/);
@@ -68,7 +72,7 @@ test.describe('tab host', () => {
     await device.page.waitForTimeout(650);
     await tab(device, '商家').click();
     await device.frame('main').locator('#searchIcon').click();
-    await expect.poll(() => device.driver<any[]>('missing')).toEqual([{ name: 'search_stores', page: 'search_stores', pageParam: {} }]);
+    await expect.poll(() => openedWith(device, 'search_stores')).toEqual({});
   });
 
   test('the back key asks before closing the app; "取消" changes nothing', async ({ device }) => {

@@ -402,11 +402,30 @@ test.describe('settings', () => {
   });
 
   test('a profile reply that arrives after the logout is not shown', async ({ device }) => {
-    await device.control('/__test/fail', { route: 'userinfo', op: 'display', mode: 'delay', ms: 1200, times: 1 });
+    // the reply is held until the logout was tapped, however slowly the page starts
+    const isProfile = (url: string, body: string | null) => url.includes('do=userinfo') && new URLSearchParams(body ?? '').get('op') === 'display';
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await device.page.route(/do=userinfo/, async (route) => {
+      if (!isProfile(route.request().url(), route.request().postData())) return route.continue();
+      const response = await route.fetch();
+      await held;
+      await route.fulfill({ response });
+    });
     const set = await openSetting(device);
+    const frame = await device.contentFrame('setting');
     await set.locator('#btnLogout').click();
-    await device.page.waitForTimeout(1300);
-    await expect(set.locator('#mobile')).toHaveText('');
+    const answered = device.page.waitForEvent('requestfinished', (r) => isProfile(r.url(), r.postData()));
+    release();
+    await answered;
+    // the page has had its turn at the reply once a task and two frames have passed inside it
+    const shown = await frame.evaluate(
+      () =>
+        new Promise<string>((r) =>
+          setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => r(document.getElementById('mobile')!.textContent ?? '')))),
+        ),
+    );
+    expect(shown).toBe('');
   });
 });
 
@@ -519,12 +538,14 @@ test.describe('submits ignore taps while their request runs', () => {
   for (const c of CASES) {
     test(`${c.win}: three taps, one ${c.op[1]}; a tap after the refusal sends again`, async ({ device }) => {
       const sent = watch(device.page);
-      // every reply is a slow refusal
+      // every reply is a refusal, the first one held until the three taps are done
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
       await device.page.route(
         (u) => u.pathname.endsWith('/app/index.php') && u.searchParams.get('do') === c.op[0],
         async (route) => {
           if (new URLSearchParams(route.request().postData() ?? '').get('op') !== c.op[1]) return route.fallback();
-          await new Promise((r) => setTimeout(r, 700));
+          await held;
           await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 0, msg: '不行', data: '' }) });
         },
       );
@@ -533,8 +554,10 @@ test.describe('submits ignore taps while their request runs', () => {
       const w = device.frame(c.win);
       for (const [sel, value] of Object.entries(c.fill)) await w.locator(sel).fill(value);
       await w.locator(c.button).click();
+      await expect.poll(() => ofOp(sent, c.op[0], c.op[1]).length).toBe(1);
       await w.locator(c.button).click();
       await w.locator(c.button).click();
+      release();
       await expectToast(device, '不行');
       expect(ofOp(sent, c.op[0], c.op[1])).toHaveLength(1);
       await w.locator(c.button).click();

@@ -4,7 +4,8 @@
 import { defineOps } from '../../registry';
 import { fail, ok } from '../../envelope';
 import type { Goods, State, Store } from '../../state';
-import { defineSlice, findStore, money, now } from '../../state';
+import { defineSlice, findStore, now } from '../../state';
+import { moneyText } from '../../../src/app/script/money';
 
 export const GOODS_PAGE_SIZE = 6;
 export const STORE_PAGE_SIZE = 4;
@@ -39,7 +40,7 @@ function pageSlice<T>(list: T[], page: number, size: number): T[] {
 const listOrEmpty = <T>(list: T[]): T[] | '' => (list.length ? list : '');
 
 function tile(g: Goods) {
-  return { id: g.id, title: g.title, thumb: g.thumb, marketprice: money(g.marketprice) };
+  return { id: g.id, title: g.title, thumb: g.thumb, marketprice: moneyText(g.marketprice) };
 }
 
 function storeRow(state: State, s: Store) {

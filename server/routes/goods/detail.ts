@@ -3,7 +3,8 @@
 import { defineOps } from '../../registry';
 import { fail, ok } from '../../envelope';
 import type { GoodsComment, State } from '../../state';
-import { findGoods, findMember, findStore, money, now } from '../../state';
+import { findGoods, findMember, findStore, now } from '../../state';
+import { moneyText } from '../../../src/app/script/money';
 import { addToCart, cartCount, cartLineOf } from '../../cart-model';
 
 export const COMMENT_PAGE_SIZE = 5;
@@ -62,7 +63,7 @@ defineOps('goods', {
         title: goods.title,
         thumb: goods.thumb,
         pics: goods.pics,
-        marketprice: money(goods.marketprice),
+        marketprice: moneyText(goods.marketprice),
         unit: goods.unit,
         total: goods.total,
         cartcount: mid ? (cartLineOf(state, mid, goods.id)?.total ?? 0) : 0,

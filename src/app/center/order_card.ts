@@ -1,13 +1,13 @@
 // The order card that every order list shows: its status text and its buttons
 // come from one table over the order's state and the list it is in.
 import { numberOf, recordOf, rowsOf, type Row } from '../script/request';
-import { renderTemplate } from '../script/template';
-import cardTemplate from './order_card.hbs?raw';
+import { installTemplate } from '../script/template';
+import card from './order_card.hbs';
 
 export type OrderListName = 'list' | 'list_payment' | 'list_accept' | 'list_return' | 'list_finish';
 
 /** What a card's button does; a button without an action is a plain text. */
-export type OrderAct = 'pay' | 'cancel' | 'delete' | 'confirm' | 'refund' | 'refundcancel' | 'logistics' | 'again';
+export type OrderAct = 'pay' | 'cancel' | 'delete' | 'confirm' | 'refund' | 'refundcancel' | 'logistics' | 'again' | 'goodsreturn';
 
 export interface CardAction {
   act?: OrderAct;
@@ -45,15 +45,15 @@ export function stateText(state: CardState, list: OrderListName): string {
   return state === 'refunded' && list !== 'list' ? '' : STATE_TEXT[state];
 }
 
-const PAY: CardAction = { act: 'pay', text: '付款', hot: true };
-const CANCEL: CardAction = { act: 'cancel', text: '取消订单' };
-const REFUND_CANCEL: CardAction = { act: 'refundcancel', text: '取消退款' };
-const REFUND: CardAction = { act: 'refund', text: '申请退款' };
-const LATE: CardAction = { text: '订单已超退款时限' };
-const CONFIRM: CardAction = { act: 'confirm', text: '确认收货', hot: true };
-const LOGISTICS: CardAction = { act: 'logistics', text: '查看物流' };
-const AGAIN: CardAction = { act: 'again', text: '再次购买', hot: true };
-const DELETE: CardAction = { act: 'delete', text: '删除订单' };
+export const PAY: CardAction = { act: 'pay', text: '付款', hot: true };
+export const CANCEL: CardAction = { act: 'cancel', text: '取消订单' };
+export const REFUND_CANCEL: CardAction = { act: 'refundcancel', text: '取消退款' };
+export const REFUND: CardAction = { act: 'refund', text: '申请退款' };
+export const LATE: CardAction = { text: '订单已超退款时限' };
+export const CONFIRM: CardAction = { act: 'confirm', text: '确认收货', hot: true };
+export const LOGISTICS: CardAction = { act: 'logistics', text: '查看物流' };
+export const AGAIN: CardAction = { act: 'again', text: '再次购买', hot: true };
+export const DELETE: CardAction = { act: 'delete', text: '删除订单' };
 
 const ALL = <T>(v: T) => ({ list: v, list_payment: v, list_accept: v, list_return: v, list_finish: v });
 
@@ -105,17 +105,12 @@ export function ordersOf(data: unknown): Row[] {
 
 export const CARD_TEMPLATE_ID = 'temp_order';
 
-/** Puts the one card template into the page, for the lists that render by template id. */
-export function installCardTemplate(doc: Document = document): void {
-  if (doc.getElementById(CARD_TEMPLATE_ID)) return;
-  const el = doc.createElement('script');
-  el.type = 'text/x-handlebars-template';
-  el.id = CARD_TEMPLATE_ID;
-  el.textContent = cardTemplate;
-  doc.body.append(el);
+/** Makes the one card template renderable by id, for the lists that render by template id. */
+export function installCardTemplate(): void {
+  installTemplate(CARD_TEMPLATE_ID, card);
 }
 
 /** One card's markup, through the same template (every value escaped). */
 export function renderCard(order: Row, list: OrderListName): string {
-  return renderTemplate(cardTemplate, [orderCard(order, list)]);
+  return card([orderCard(order, list)]);
 }

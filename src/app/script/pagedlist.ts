@@ -43,6 +43,8 @@ export interface PagedListOptions {
   fit?: boolean;
   /** Show the progress indicator while the first page loads at start. */
   progress?: boolean | ProgressOptions;
+  /** Show it for every first page: at start, on a refresh and when the screen reloads the list. */
+  firstPageProgress?: boolean | ProgressOptions;
   /** Background of the refresh header: white or transparent (the default). */
   refreshBg?: 'white' | 'transparent' | string;
   texts?: PagedListTexts;
@@ -73,6 +75,8 @@ export interface PagedListOptions {
   onRows?: (rows: unknown[], info: { first: boolean; data: any }) => void;
   /** After a first page came back empty. */
   onEmpty?: (data: any) => void;
+  /** Every successful reply, first page or later, before its rows are shown. */
+  onData?: (data: any, first: boolean) => void;
 }
 
 export interface PagedList {
@@ -189,6 +193,7 @@ export function createPagedList(opts: PagedListOptions): PagedList {
       return;
     }
     loadingFirst = true;
+    if (opts.firstPageProgress) progress(opts.firstPageProgress);
     const ret = await pending;
     if (mine !== generation) return;
     loadingFirst = false;
@@ -199,6 +204,7 @@ export function createPagedList(opts: PagedListOptions): PagedList {
     }
     listVersion += 1;
     loadingMore = false;
+    opts.onData?.(ret.data, true);
     const rows = listOf(ret.data);
     if (rows.length === 0 && !opts.firstPageResumes) {
       if (opts.emptyView) opts.emptyView(ret.data);
@@ -227,7 +233,7 @@ export function createPagedList(opts: PagedListOptions): PagedList {
     const pending = send(asked);
     if (!pending) return;
     loadingMore = true;
-    if (opts.furtherProgress !== false) shell.showProgress(typeof opts.furtherProgress === 'object' ? opts.furtherProgress : {});
+    if (opts.furtherProgress !== false) progress(opts.furtherProgress ?? true);
     if (opts.texts?.loading) statusLine.textContent = opts.texts.loading;
     const ret = await pending;
     if (mine !== listVersion) return;
@@ -241,6 +247,7 @@ export function createPagedList(opts: PagedListOptions): PagedList {
       }
       return;
     }
+    opts.onData?.(ret.data, false);
     const rows = listOf(ret.data);
     if (rows.length === 0 || (opts.pageEnds && opts.pageEnds(rows))) {
       statusLine.textContent = texts.end;
@@ -303,10 +310,12 @@ export function createPagedList(opts: PagedListOptions): PagedList {
     loadingFirst = false;
   }
 
+  function progress(o: boolean | ProgressOptions): void {
+    shell.showProgress(typeof o === 'object' ? o : {});
+  }
+
   function start(): void {
-    if (opts.progress && (!opts.mid || opts.mid())) {
-      shell.showProgress(typeof opts.progress === 'object' ? opts.progress : {});
-    }
+    if (opts.progress && !opts.firstPageProgress && (!opts.mid || opts.mid())) progress(opts.progress);
     void ajaxmsg();
     fnInitPullRefresh();
     fnInitPushLoad();

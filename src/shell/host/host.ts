@@ -1,6 +1,9 @@
 // The device: draws the screen, opens the root page and routes the back key.
 import type { DeviceProfile, Insets, SystemType } from '../protocol';
 import { installs } from '../modules';
+import configFile from '../config.json';
+import settingsFile from 'virtual:tessmere-shell-settings';
+import { resolveConfig, type ShellConfigFile } from './config';
 import { host } from './registry';
 import { installDriver } from './driver';
 import { backKey, broadcast, device, onPageMessage, patchAll } from './router';
@@ -8,7 +11,6 @@ import * as stack from './stack';
 import * as ui from './ui';
 
 const PROFILE_KEY = 'tessmere.device.profile';
-const ROOT_PAGE = 'index';
 
 const DEFAULTS: Record<SystemType, DeviceProfile> = {
   ios: { os: 'ios', version: '16.0', insets: { top: 20, bottom: 0, left: 0, right: 0 } },
@@ -34,6 +36,8 @@ function readProfile(): DeviceProfile {
   return { os, version: q.get('version') ?? (saved.os === os ? saved.version : undefined) ?? base.version, insets };
 }
 
+const config = resolveConfig(configFile as ShellConfigFile, settingsFile);
+document.title = config.appName;
 const profile = readProfile();
 let online = true;
 
@@ -52,7 +56,7 @@ device.onStatusBar = (style) => statusbar.classList.toggle('light', style === 'l
 device.onClose = () => {
   const note = document.createElement('div');
   note.className = 'host-closed';
-  note.textContent = 'Tessmere 已退出';
+  note.textContent = `${config.appName} 已退出`;
   screen.append(note);
 };
 
@@ -65,6 +69,7 @@ stack.initStack({
 });
 
 host.profile = () => profile;
+host.config = () => config;
 host.broadcast = broadcast;
 host.isModalOpen = ui.isModalOpen;
 host.layer = (className) => {
@@ -105,4 +110,4 @@ installDriver({
   online: () => online,
 });
 
-stack.openWin({ name: ROOT_PAGE, page: ROOT_PAGE, animation: 'none' });
+stack.openWin({ name: config.rootPage, page: config.rootPage, animation: 'none' });

@@ -1,5 +1,6 @@
 // The window stack: open, raise, close, attributes.
 import type { Animation, OpenWinOptions } from '../protocol';
+import { host } from './registry';
 import { admit, createPage, nextZ, retire, sameParams, screenEl, setBounce, type PageRec, type WinRec } from './pages';
 
 export const wins: WinRec[] = [];
@@ -74,7 +75,7 @@ export function openWin(opts: OpenWinOptions): void {
     animation: opts.animation ?? 'push',
     slidBackEnabled: opts.slidBackEnabled ?? true,
   };
-  win.main = createPage(win, 'win', opts.name, page, pageParam, opts.bounces ?? false);
+  win.main = createPage(win, 'win', opts.name, page, pageParam, opts.bounces ?? host.config().preferences.pageBounce);
   layer.append(win.main.iframe);
   wins.push(win);
   layer.style.zIndex = nextZ();

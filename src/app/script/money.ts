@@ -1,6 +1,8 @@
-// Money the client computes from amounts the server sent: sums and differences
-// in exact decimal arithmetic (never binary floating point), rounded to the
-// cent and written without trailing zeros.
+// The one money arithmetic of the app and of the stand-in server: amounts are
+// read as exact decimals (never binary floating point), rounded to the cent
+// once, halves away from zero. Two text forms: the server's replies carry two
+// decimals ("25.60"), what the client computes is written without trailing
+// zeros ("25.6").
 
 /** An amount as an integer count of 10^-scale yuan. */
 interface Exact {
@@ -10,21 +12,28 @@ interface Exact {
 
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
 
+const ZERO: Exact = { units: 0n, scale: 0 };
+
 /** Reads a number or numeric text exactly; anything else counts as 0. */
 function exact(value: unknown): Exact {
+  return read(value) ?? ZERO;
+}
+
+/** Reads a number or numeric text exactly; null for anything else. */
+function read(value: unknown): Exact | null {
   let text: string;
   if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return { units: 0n, scale: 0 };
+    if (!Number.isFinite(value)) return null;
     // shortest text that reads back as the same number, without exponent
     text = Math.abs(value) < 1e21 ? String(value) : value.toFixed(0);
     if (/e/i.test(text)) text = value.toFixed(20);
   } else if (typeof value === 'string' || typeof value === 'bigint') {
     text = String(value).trim();
   } else {
-    return { units: 0n, scale: 0 };
+    return null;
   }
   const m = DECIMAL.exec(text);
-  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return { units: 0n, scale: 0 };
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null;
   const frac = m[3] ?? '';
   const units = BigInt((m[2] || '0') + frac) * (m[1] === '-' ? -1n : 1n);
   return { units, scale: frac.length };
@@ -35,7 +44,7 @@ function rescale(a: Exact, scale: number): bigint {
 }
 
 /** Rounds to whole cents, halves away from zero. */
-function toCents(a: Exact): bigint {
+function roundCents(a: Exact): bigint {
   if (a.scale <= 2) return rescale(a, 2);
   const div = 10n ** BigInt(a.scale - 2);
   const neg = a.units < 0n;
@@ -47,7 +56,46 @@ function toCents(a: Exact): bigint {
 
 /** Whole cents of an amount (rounded), for comparisons and server checks. */
 export function cents(value: unknown): bigint {
-  return toCents(exact(value));
+  return roundCents(exact(value));
+}
+
+/** Whole cents of an amount (rounded) as a number; NaN for what is not an amount. */
+export function toCents(value: unknown): number {
+  const a = read(value);
+  return a ? Number(roundCents(a)) : NaN;
+}
+
+/** An amount the member typed or a client sent: yuan with at most two decimals, else NaN. */
+export function exactCents(value: unknown): number {
+  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+  return /^\d+(\.\d{1,2})?$/.test(text) ? toCents(text) : NaN;
+}
+
+/** A line's amount: the unit price as shown (in whole cents) times the count (a count may be a weight). */
+export function lineCents(unitPrice: unknown, count: unknown): number {
+  return centsTimes(toCents(unitPrice), count);
+}
+
+/** Whole cents times a count, exact, rounded to the cent once. */
+export function centsTimes(unitCents: number, count: unknown): number {
+  const unit = read(unitCents);
+  const n = read(count);
+  if (!unit || !n) return 0;
+  return Number(roundCents({ units: unit.units * n.units, scale: n.scale + 2 }));
+}
+
+/** Cents as the server's replies carry money, with two decimals: 2560 → "25.60". */
+export function yuan(c: number | bigint): string {
+  const n = typeof c === 'bigint' ? c : BigInt(Math.round(Number(c) || 0));
+  const neg = n < 0n;
+  const abs = neg ? -n : n;
+  return (neg ? '-' : '') + String(abs / 100n) + '.' + String(abs % 100n).padStart(2, '0');
+}
+
+/** An amount as the server's replies carry it: 2.675 → "2.68". */
+export function moneyText(value: unknown): string {
+  const c = toCents(value);
+  return yuan(Number.isNaN(c) ? 0 : c);
 }
 
 /** Writes cents as yuan without trailing zeros: 1550n → "15.5", 2100n → "21". */
@@ -67,7 +115,7 @@ export function moneyCalc(add: unknown[], subtract: unknown[] = []): string {
   const scale = Math.max(0, ...terms.map((t) => t.scale));
   let sum = 0n;
   for (const t of terms) sum += rescale(t, scale);
-  return formatCents(toCents({ units: sum, scale }));
+  return formatCents(roundCents({ units: sum, scale }));
 }
 
 /** Compares two amounts exactly: negative, 0 or positive as a is below, equal to or above b. */
