@@ -1,6 +1,7 @@
 // Replies of the wrong shape: a route interceptor that reshapes every reply of
-// the stand-in server's entry before the page sees it, and a watcher of the
-// errors no page caught (in the host and in every window and frame).
+// the stand-in server's entry before the page sees it (the reshaping can be
+// changed or turned off between cases), and a wait until the pages have
+// handled every reply so far.
 import { expect, type Page, type Request } from '@playwright/test';
 
 type Json = unknown;
@@ -45,14 +46,26 @@ export interface Reshaped {
 
 const isEntry = (url: URL) => url.pathname.endsWith('/app/index.php');
 
-/**
- * From now on every reply of the mall entry reaches the pages reshaped. Answers the operations
- * whose replies were reshaped (route/op), so a test can tell that the screen was really fed.
- */
-export async function mutateReplies(page: Page, mutation: Mutation): Promise<Reshaped[]> {
-  const reshaped: Reshaped[] = [];
-  const reshape = MUTATIONS[mutation];
+export interface Reshaper {
+  /** Reshapes every later reply this way (null: replies pass unchanged); clears `reshaped`. */
+  use(mutation: Mutation | null): void;
+  /** The replies reshaped since the last `use`, so a test can tell the screen was really fed. */
+  readonly reshaped: Reshaped[];
+}
+
+/** Puts the reshaper between the pages and the mall entry; it starts turned off. */
+export async function reshapeReplies(page: Page): Promise<Reshaper> {
+  let reshape: ((reply: Record<string, Json>) => Json) | null = null;
+  const state: Reshaper = {
+    reshaped: [],
+    use(mutation) {
+      reshape = mutation ? MUTATIONS[mutation] : null;
+      state.reshaped.length = 0;
+    },
+  };
   await page.route(isEntry, async (route) => {
+    const step = reshape;
+    if (!step) return route.fallback();
     const res = await route.fetch();
     let body: unknown;
     try {
@@ -63,30 +76,23 @@ export async function mutateReplies(page: Page, mutation: Mutation): Promise<Res
     if (body === null || typeof body !== 'object' || Array.isArray(body)) return route.fulfill({ response: res });
     const req = route.request();
     const op = new URLSearchParams(req.postData() ?? '').get('op') ?? new URL(req.url()).searchParams.get('op') ?? '';
-    reshaped.push({ op: `${new URL(req.url()).searchParams.get('do')}/${op}`, page: new URL(req.frame().url()).pathname });
-    await route.fulfill({ response: res, json: reshape(body as Record<string, Json>) });
+    let from = '';
+    try {
+      from = new URL(req.frame().url()).pathname;
+    } catch {
+      // the asking document is gone already
+    }
+    if (step === reshape) state.reshaped.push({ op: `${new URL(req.url()).searchParams.get('do')}/${op}`, page: from });
+    await route.fulfill({ response: res, json: step(body as Record<string, Json>) });
   });
-  return reshaped;
+  return state;
 }
 
-export interface Watch {
-  /** Uncaught errors and unhandled rejections, with the document they happened in. */
-  errors: string[];
-  /** Waits until no request to the mall is under way and every document has run what the replies started. */
-  settle(): Promise<void>;
-}
-
-/** Installs the watchers; call before the app starts (the fixture's page is opened after this). */
-export async function watchPage(page: Page): Promise<Watch> {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.stack ?? e.message}`));
-  await page.exposeBinding('__tessmereUncaught', ({ frame }, text: string) => errors.push(`${frame.url()}: ${text}`));
-  await page.addInitScript(() => {
-    const report = (text: string) => (window as unknown as { __tessmereUncaught?: (t: string) => void }).__tessmereUncaught?.(text);
-    window.addEventListener('error', (e) => report(String(e.error?.stack ?? e.message)));
-    window.addEventListener('unhandledrejection', (e) => report('unhandled rejection: ' + String(e.reason?.stack ?? e.reason)));
-  });
-  // requests already under way when the watch began are not counted
+/**
+ * Answers a wait until no request to the mall is under way and every document has run what
+ * the replies so far started. Install before the requests it should wait for are sent.
+ */
+export function settler(page: Page): () => Promise<void> {
   const underWay = new Set<Request>();
   let started = 0;
   page.on('request', (r) => {
@@ -99,19 +105,18 @@ export async function watchPage(page: Page): Promise<Watch> {
 
   // settled: no request under way, and a full round over the documents started no request and no document
   const mark = () => `${started}/${page.frames().length}`;
-  async function settle(): Promise<void> {
+  return async function settle(): Promise<void> {
     for (;;) {
       await expect.poll(() => underWay.size, { message: 'mall requests under way' }).toBe(0);
       const seen = mark();
-      // a reply's handler runs in its document after the body arrived: give each one a task and a frame
+      // a reply's handler runs in its document after the body arrived: give each one two turns of its tasks
       for (const f of page.frames()) {
         await f.waitForLoadState('load').catch(() => undefined);
         await f
-          .evaluate(() => new Promise((r) => setTimeout(() => requestAnimationFrame(() => setTimeout(r, 0)), 0)))
+          .evaluate(() => new Promise((r) => setTimeout(() => setTimeout(r, 0), 0)))
           .catch(() => undefined);
       }
       if (mark() === seen && underWay.size === 0) return;
     }
-  }
-  return { errors, settle };
+  };
 }
