@@ -2,20 +2,24 @@
 // map of their operations that the protocol is typed from.
 //
 // How to add a module: ../README.md.
+import { installApps } from './apps';
 import { installInputBar } from './inputbar';
+import { installMap } from './map';
 import { installLocation } from './location';
 import { installPayment } from './payment';
 import { installPhoto } from './photo';
 import { installPush } from './push';
 import { installRegion } from './region';
+import type { AppsOps } from './apps/definitions';
 import type { InputBarOps } from './inputbar/definitions';
+import type { MapOps } from './map/definitions';
 import type { LocationOps } from './location/definitions';
 import type { PaymentOps } from './payment/definitions';
 import type { PhotoOps } from './photo/definitions';
 import type { PushOps } from './push/definitions';
 import type { RegionOps } from './region/definitions';
 
-export type ModuleOps = InputBarOps & LocationOps & PaymentOps & PhotoOps & PushOps & RegionOps;
+export type ModuleOps = AppsOps & InputBarOps & LocationOps & MapOps & PaymentOps & PhotoOps & PushOps & RegionOps;
 
 /** Run once by the host at start, before the root page opens. */
-export const installs: (() => void)[] = [installPush, installLocation, installPhoto, installRegion, installPayment, installInputBar];
+export const installs: (() => void)[] = [installPush, installLocation, installPhoto, installRegion, installPayment, installInputBar, installApps, installMap];
