@@ -103,6 +103,11 @@ function reportBackIcon(): void {
 }
 if (typeof document !== 'undefined') shell.ready(reportBackIcon);
 
+/** Lets the member select and copy the page's text, or not (the default). */
+export function fnTextSelection(on: boolean): void {
+  document.documentElement.classList.toggle('zvk-selectable', on);
+}
+
 /** Wires a window's back icon (marked data-back) to closing the window, unless it ignores taps. */
 export function fnBindBack(action: () => void = () => shell.closeWin()): void {
   const icon = document.querySelector<HTMLElement>('[data-back]');
