@@ -112,6 +112,8 @@ const SCREENS: Screen[] = [
   },
   { name: 'in-store search', open: paged('sotresearch', 'storesearch_frame', { storeId: '1' }) },
   { name: 'store goods', open: paged('storegoods', 'storegoods_goods_frame', { storeid: '1' }) },
+  { name: 'store information', open: win('storeinfo', { storeid: '1' }, 'storeinfo', 'storeinfo_frame') },
+  { name: "the shopkeeper's orders to ship", member: '100002', open: paged('storemessage', 'storemessage_frame', { storeIdOwn: '2' }) },
   // the purchase road and the address book
   { name: 'cart tab', member: '100002', open: tab(2, 'cart_frame') },
   { name: 'cart window', member: '100002', open: win('cart_full', undefined, 'cart_full', 'cart_frame') },
@@ -125,6 +127,8 @@ const SCREENS: Screen[] = [
   { name: 'centre tab', open: tab(3, 'center') },
   { name: 'messages', open: paged('message', 'message_frame') },
   { name: 'favourites', open: win('collect', undefined, 'collect', 'collect_goods_frame') },
+  { name: 'sharing', open: win('share', undefined, 'share', 'share_frame') },
+  { name: 'my code', open: win('share_code', undefined, 'share_code', 'share_code_frame') },
   { name: 'fans', open: win('fans', undefined, 'fans', 'fans_user_frame') },
   { name: 'coupons', open: win('ticket', undefined, 'ticket', 'ticket_not_frame') },
   { name: 'all orders', open: paged('list', 'list_frame') },
