@@ -23,7 +23,7 @@ import { installScrollToBottom } from './page/scroll';
 export { ready, ctx, expose, on, off } from './page/port';
 export { store, secureStore } from './page/store';
 export { post, type PostBody, type PostResult } from './page/http';
-export { imageCache, cacheSize, clearCache } from './page/images';
+export { imageCache, imageCacheBusy, cacheSize, clearCache } from './page/images';
 
 onConnect(() => {
   installScrollToBottom(() => emit('scrolltobottom', {}));

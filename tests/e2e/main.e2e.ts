@@ -39,12 +39,17 @@ test.describe('tab host', () => {
   });
 
   test('a tap within 600 ms of a new frame opening changes nothing', async ({ device }) => {
-    // the home frame's own guard may still hold on a busy machine: tap until the switch is taken
+    // both taps in one task of the page, so the second surely falls within 600 ms of the first; the
+    // home frame's own guard may still hold on a busy machine, which drops both: then tap again
+    const main = await device.contentFrame('main');
     await expect(async () => {
-      await tab(device, '商家').click();
+      await main.evaluate(() => {
+        const tabs = document.querySelectorAll<HTMLElement>('.main-tab');
+        tabs[1].click();
+        tabs[2].click();
+      });
       await expect(tab(device, '商家')).toHaveClass(/active/, { timeout: 300 });
     }).toPass();
-    await tab(device, '购物车').click();
     await expect(tab(device, '商家')).toHaveClass(/active/);
     await expect(tab(device, '购物车')).not.toHaveClass(/active/);
     await expect(tab(device, '购物车').locator('img')).toHaveAttribute('src', /cart\.png$/);

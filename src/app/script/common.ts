@@ -67,6 +67,7 @@ export function fnOpenContentFrame(opts: {
   footerHeight?: number;
   pageParam?: Record<string, unknown>;
   bounces?: boolean;
+  textSelection?: boolean;
 }): void {
   const c = shell.ctx();
   shell.openFrame({
@@ -75,6 +76,7 @@ export function fnOpenContentFrame(opts: {
     rect: { x: 0, y: opts.headerHeight, w: 'auto', h: c.winHeight - opts.headerHeight - (opts.footerHeight ?? 0) },
     pageParam: opts.pageParam ?? {},
     bounces: opts.bounces ?? true,
+    ...(opts.textSelection ? { textSelection: true } : {}),
   });
 }
 
