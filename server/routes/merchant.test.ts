@@ -1,5 +1,5 @@
 // The merchant application over HTTP: its state, the submission with its two
-// pictures, the back office's decision and the approved store's QR code.
+// pictures and the back office's decision.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -87,16 +87,5 @@ describe('userinfo/ruzhustatus and ruzhu', () => {
 
   it('shows a seeded shopkeeper the approved store', async () => {
     expect((await status('100002')).data).toMatchObject({ status: 1, store: { id: '2', title: '海鲜码头' } });
-  });
-});
-
-describe('userinfo/storecode', () => {
-  it('answers the QR code of the caller\'s own store only', async () => {
-    const ret = await askAs(base, '100002', 'userinfo', 'storecode', { storeid: '2' });
-    expect(ret).toMatchObject({ status: 1, data: { store: { ewm: 'images/storecode/2.png', title: '海鲜码头' } } });
-    const pic = await fetch(`${base}attachment/images/storecode/2.png`);
-    expect(pic.headers.get('content-type')).toBe('image/png');
-    expect(await askAs(base, '100001', 'userinfo', 'storecode', { storeid: '2' })).toMatchObject({ status: 0 });
-    expect(await askAs(base, '100002', 'userinfo', 'storecode', { storeid: '404' })).toMatchObject({ status: 0 });
   });
 });

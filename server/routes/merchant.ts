@@ -1,5 +1,5 @@
-// The merchant application (`userinfo`): its state, the submission with the
-// logo and the licence, and the approved store's QR code. The mall's back
+// The merchant application (`userinfo`): its state and the submission with the
+// logo and the licence. The mall's back
 // office decides on an application; tests play it through a test control.
 import { defineOps, defineTestControl, type OpContext } from '../registry';
 import { fail, ok } from '../envelope';
@@ -92,19 +92,6 @@ defineOps('userinfo', {
       lat, lng, logo, thumb_yin: licence, storeId: null, createdAt: now(),
     });
     return ok({ logo, thumb_yin: licence }, '提交成功，请等待审核');
-  },
-
-  storecode: async ({ fields, state, member, pictures, req }) => {
-    const store = findStore(state, fields.storeid ?? '');
-    // only its keeper sees the code a store takes payments with
-    if (!store || store.ownerId !== member!.id) return fail('店铺不存在');
-    const path = `images/storecode/${store.id}.png`;
-    if (!pictures.has(path)) {
-      const { default: QRCode } = await import('qrcode');
-      const url = `http://${String(req.headers.host ?? 'localhost')}/app/index.php?i=1&c=entry&m=zvk_tovik&do=paystore&storeid=${store.id}`;
-      pictures.put(path, { type: 'image/png', data: await QRCode.toBuffer(url, { width: 360, margin: 2 }) });
-    }
-    return ok({ store: { ewm: path, title: store.title } });
   },
 });
 

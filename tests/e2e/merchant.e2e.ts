@@ -88,7 +88,7 @@ test.describe('the views by the application\'s state', () => {
     expect((await device.stack()).find((w) => w.name === 'enter_code')!.pageParam).toEqual({ storeid: storeId });
     const code = device.frame('enter_code');
     await expect(code.locator('#title')).toHaveText('小鲜果铺');
-    await expect(code.locator('#ewm')).toHaveAttribute('src', new RegExp(`/attachment/images/storecode/${storeId}\\.png$`));
+    await expect(code.locator('#ewm')).toHaveAttribute('src', new RegExp(`/attachment/images/store/ewm_${storeId}\\.png$`));
     expect(await code.locator('#ewm').evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).toBeGreaterThan(0);
   });
 
