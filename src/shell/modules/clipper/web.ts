@@ -43,32 +43,20 @@ function closeCurrent(): void {
 
 const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
 
-/** The translation a transform gives an element now (a window sliding in). */
-function transformShift(el: HTMLElement): { x: number; y: number } {
-  const t = getComputedStyle(el).transform;
-  if (!t || t === 'none') return { x: 0, y: 0 };
-  const m = new DOMMatrixReadOnly(t);
-  return { x: m.m41, y: m.m42 };
-}
-
 /** The asking frame's place on the device, relative to the layers over it. */
 function frameBox(from: PageHandle, layer: HTMLElement): DOMRect | null {
   const sel = from.frame
     ? `.host-win[data-name="${CSS.escape(from.win)}"] iframe.host-frame[data-name="${CSS.escape(from.frame)}"]`
     : `.host-win[data-name="${CSS.escape(from.win)}"] > iframe.host-win-page`;
   const el = document.querySelector(sel);
-  const win = el?.closest<HTMLElement>('.host-win');
+  const win = el?.closest('.host-win');
   const base = layer.parentElement?.getBoundingClientRect();
-  if (!el || !win || !base) return null;
-  // Where the frame rests in its window, not where a window still sliding in
-  // shows it now: the layer lies over the device and does not slide along.
+  const ground = win?.parentElement?.getBoundingClientRect();
+  if (!el || !win || !base || !ground) return null;
+  // measured from its window, whose slide-in may still be under way: the box stands where the frame comes to rest
   const r = el.getBoundingClientRect();
   const w = win.getBoundingClientRect();
-  const restLeft = w.left - base.left - transformShift(win).x;
-  const restTop = w.top - base.top - transformShift(win).y;
-  // a transform caught mid-way leaves float dust; the layer lies on whole hundredths
-  const at = (v: number) => Math.round(v * 100) / 100;
-  return new DOMRect(at(restLeft + r.left - w.left), at(restTop + r.top - w.top), r.width, r.height);
+  return new DOMRect(r.left - w.left + ground.left - base.left, r.top - w.top + ground.top - base.top, r.width, r.height);
 }
 
 async function open(opts: ClipOpenOptions, from: PageHandle, report: (e: ClipEvent) => void): Promise<void> {
