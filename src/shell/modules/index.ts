@@ -2,6 +2,7 @@
 // map of their operations that the protocol is typed from.
 //
 // How to add a module: ../README.md.
+import { installAlbum } from './album';
 import { installApps } from './apps';
 import { installClipper } from './clipper';
 import { installFiles } from './files';
@@ -14,6 +15,7 @@ import { installPhoto } from './photo';
 import { installPicture } from './picture';
 import { installPush } from './push';
 import { installRegion } from './region';
+import type { AlbumOps } from './album/definitions';
 import type { AppsOps } from './apps/definitions';
 import type { ClipperOps } from './clipper/definitions';
 import type { FilesOps } from './files/definitions';
@@ -28,8 +30,8 @@ import type { PushOps } from './push/definitions';
 import type { RegionOps } from './region/definitions';
 
 export type ModuleOps = InputBarOps & LocationOps & PaymentOps & PhotoOps & PushOps & RegionOps
-  & FilesOps & PictureOps & PermissionOps & ClipperOps & AppsOps & MapOps;
+  & FilesOps & PictureOps & PermissionOps & ClipperOps & AppsOps & MapOps & AlbumOps;
 
 /** Run once by the host at start, before the root page opens. */
 export const installs: (() => void)[] = [installPush, installLocation, installPhoto, installRegion, installPayment, installInputBar,
-  installFiles, installPicture, installPermission, installClipper, installApps, installMap];
+  installFiles, installPicture, installPermission, installClipper, installApps, installMap, installAlbum];
