@@ -47,6 +47,8 @@ export interface RunningServer {
 const here = fileURLToPath(new URL('.', import.meta.url));
 const ENTRY_PATH = '/app/index.php';
 const ENTRY_QUERY = { i: '1', c: 'entry', m: 'zvk_tovik' };
+/** The share picture QQ shows beside an invitation. */
+export const SHARE_PICTURE_PATH = '/addons/zvk_tovik/assets/share/images/share.png';
 
 // ------------------------------------------------------------- route modules
 
@@ -355,6 +357,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const p = url.pathname;
     if (p === ENTRY_PATH) return entry(req, res, url);
     if (p.startsWith('/attachment/')) return attachment(req, res, p.slice('/attachment/'.length));
+    // the mall's own share picture, which QQ fetches by address
+    if (p === SHARE_PICTURE_PATH) return staticFile(req, res, '/src/app/image/share/share.png');
     if (p === TRACKING_PATH && req.method === 'GET' && (opts.demoServices || opts.testControl)) return serveTracking(res, url.searchParams);
     if (p === '/push/stream' && req.method === 'GET') {
       const rid = url.searchParams.get('rid') ?? '';

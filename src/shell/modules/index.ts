@@ -15,6 +15,7 @@ import { installPhoto } from './photo';
 import { installPicture } from './picture';
 import { installPush } from './push';
 import { installRegion } from './region';
+import { installShare } from './share';
 import type { AlbumOps } from './album/definitions';
 import type { AppsOps } from './apps/definitions';
 import type { ClipperOps } from './clipper/definitions';
@@ -28,10 +29,11 @@ import type { PhotoOps } from './photo/definitions';
 import type { PictureOps } from './picture/definitions';
 import type { PushOps } from './push/definitions';
 import type { RegionOps } from './region/definitions';
+import type { ShareOps } from './share/definitions';
 
 export type ModuleOps = InputBarOps & LocationOps & PaymentOps & PhotoOps & PushOps & RegionOps
-  & FilesOps & PictureOps & PermissionOps & ClipperOps & AppsOps & MapOps & AlbumOps;
+  & FilesOps & PictureOps & PermissionOps & ClipperOps & AppsOps & MapOps & ShareOps & AlbumOps;
 
 /** Run once by the host at start, before the root page opens. */
 export const installs: (() => void)[] = [installPush, installLocation, installPhoto, installRegion, installPayment, installInputBar,
-  installFiles, installPicture, installPermission, installClipper, installApps, installMap, installAlbum];
+  installFiles, installPicture, installPermission, installClipper, installApps, installMap, installShare, installAlbum];
