@@ -53,6 +53,8 @@ export interface OpenWinOptions {
   animation?: Animation;
   slidBackEnabled?: boolean;
   bounces?: boolean;
+  /** The member may select and copy the page's text (off by default). */
+  textSelection?: boolean;
 }
 
 export interface OpenFrameOptions {
@@ -64,6 +66,8 @@ export interface OpenFrameOptions {
   /** Transparent background (the default); false gives a white one. */
   transparent?: boolean;
   hidden?: boolean;
+  /** The member may select and copy the page's text (off by default). */
+  textSelection?: boolean;
 }
 
 export interface FrameAttr {
@@ -139,6 +143,7 @@ export interface PageContext {
   safeArea: Insets;
   connectionType: string;
   bounces: boolean;
+  textSelection: boolean;
 }
 
 // ---------------------------------------------------------------- operations

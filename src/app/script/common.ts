@@ -67,6 +67,7 @@ export function fnOpenContentFrame(opts: {
   footerHeight?: number;
   pageParam?: Record<string, unknown>;
   bounces?: boolean;
+  textSelection?: boolean;
 }): void {
   const c = shell.ctx();
   shell.openFrame({
@@ -75,6 +76,7 @@ export function fnOpenContentFrame(opts: {
     rect: { x: 0, y: opts.headerHeight, w: 'auto', h: c.winHeight - opts.headerHeight - (opts.footerHeight ?? 0) },
     pageParam: opts.pageParam ?? {},
     bounces: opts.bounces ?? true,
+    ...(opts.textSelection ? { textSelection: true } : {}),
   });
 }
 
@@ -102,11 +104,6 @@ function reportBackIcon(): void {
   });
 }
 if (typeof document !== 'undefined') shell.ready(reportBackIcon);
-
-/** Lets the member select and copy the page's text, or not (the default). */
-export function fnTextSelection(on: boolean): void {
-  document.documentElement.classList.toggle('zvk-selectable', on);
-}
 
 /** Wires a window's back icon (marked data-back) to closing the window, unless it ignores taps. */
 export function fnBindBack(action: () => void = () => shell.closeWin()): void {
