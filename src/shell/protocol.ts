@@ -122,6 +122,8 @@ export interface DialogOptions {
 
 export interface ActionSheetOptions {
   title?: string;
+  /** A button drawn as destructive above the others; it answers 1 and the others count on from 2. */
+  destructiveTitle?: string;
   buttons: string[];
   cancelTitle?: string;
 }
