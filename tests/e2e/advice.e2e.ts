@@ -20,7 +20,7 @@ async function openAdvice(device: Device) {
 
 /** Picks these pictures in one opening of the picker and waits until the grid holds `total`. */
 async function pick(device: Device, pictures: string[], total: number, broken: number[] = []) {
-  await device.driver('album.supply', pictures, broken);
+  await device.driver('multipicker.supply', pictures, broken);
   await frame(device).locator('#addPic').click();
   await expect(frame(device).locator('.ad-cell')).toHaveCount(total);
   await expect.poll(() => device.driver('progress')).toBeNull();
@@ -57,7 +57,7 @@ test('from the centre: texts holding "&", "=", "#", "+" and a line break, and th
   for (let round = 0; round < 3; round++) {
     await pick(device, Array.from({ length: 6 }, (_, i) => picture(10 + round * 6 + i)), (round + 1) * 6);
   }
-  const opts = await device.driver<any[]>('album.asked');
+  const opts = await device.driver<any[]>('multipicker.asked');
   expect(opts).toHaveLength(3);
   expect(opts[0]).toEqual({
     type: 'picture',
@@ -122,17 +122,17 @@ test('a removed picture is neither sent nor viewed; a tap views the rest from th
 test('picker answers: a cancel changes nothing, "完成" without pictures leaves no indicator, an unconvertible picture its error', async ({ device }) => {
   await openAdvice(device);
   const f = frame(device);
-  await device.driver('album.cancelNext');
+  await device.driver('multipicker.cancelNext');
   await f.locator('#addPic').click();
-  await expect.poll(async () => (await device.driver<any[]>('album.asked')).length).toBe(1);
+  await expect.poll(async () => (await device.driver<any[]>('multipicker.asked')).length).toBe(1);
   expect(await device.driver('progress')).toBeNull();
 
   // the person confirms the picker with nothing selected
   await f.locator('#addPic').click();
-  await expect.poll(() => device.driver('album.isOpen')).toBe(true);
-  await expect(device.page.locator('.host-album-state')).toHaveText('已选择0项');
-  await device.driver('album.answerOpen', true);
-  await expect.poll(() => device.driver('album.isOpen')).toBe(false);
+  await expect.poll(() => device.driver('multipicker.isOpen')).toBe(true);
+  await expect(device.page.locator('.host-multipicker-state')).toHaveText('已选择0项');
+  await device.driver('multipicker.answerOpen', true);
+  await expect.poll(() => device.driver('multipicker.isOpen')).toBe(false);
   await expect.poll(() => device.driver('progress')).toBeNull();
   await expect(f.locator('.ad-cell')).toHaveCount(0);
 
@@ -140,7 +140,7 @@ test('picker answers: a cancel changes nothing, "完成" without pictures leaves
   await expect.poll(() => device.toasts()).toContain('{"code":1,"msg":"图片不存在或无法读取"}');
   // the same picture may be added twice
   await pick(device, [picture(20)], 3);
-  expect(await device.driver<any[]>('album.transPaths')).toHaveLength(4);
+  expect(await device.driver<any[]>('multipicker.transPaths')).toHaveLength(4);
 });
 
 test('a refused submission keeps the form and its pictures; taps while it runs send nothing more', async ({ device, page }) => {

@@ -1,7 +1,7 @@
 // Feedback: a title, a description and pictures from the multi-picture picker,
 // previewed in a grid and sent with the texts in the request address.
 import * as shell from '../../shell/bridge';
-import { album, type AlbumAsset } from '../../shell/modules/album/client';
+import { multipicker, type PickedAsset } from '../../shell/modules/multipicker/client';
 import { files } from '../../shell/modules/files/client';
 import { delay, jump, memberId, toast } from '../script/common';
 import { fnImgViewStyle } from '../script/display';
@@ -41,7 +41,7 @@ function fnGridTap(e: Event): void {
 }
 
 async function fnAddPictures(): Promise<void> {
-  const ret = await album.open({
+  const ret = await multipicker.open({
     type: 'picture',
     column: 4,
     classify: true,
@@ -61,8 +61,8 @@ async function fnAddPictures(): Promise<void> {
   await Promise.all(list.map((a) => fnAddOne(a)));
 }
 
-async function fnAddOne(asset: AlbumAsset): Promise<void> {
-  const ret = await album.transPath(String(asset?.path ?? ''));
+async function fnAddOne(asset: PickedAsset): Promise<void> {
+  const ret = await multipicker.transPath(String(asset?.path ?? ''));
   shell.hideProgress();
   if (!ret.status) {
     toast(JSON.stringify(ret.error), delay);

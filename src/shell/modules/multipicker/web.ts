@@ -6,15 +6,15 @@
 import { host, type PageHandle } from '../../host/registry';
 import type { Handlers } from '../../protocol';
 import { putFile } from '../files/web';
-import type { AlbumAnswer, AlbumAsset, AlbumOpenOptions, AlbumOps, TransAnswer } from './definitions';
-import './album.css';
+import type { MultiPickAnswer, PickedAsset, MultiPickOptions, MultiPickerOps, TransAnswer } from './definitions';
+import './multipicker.css';
 
 type Next = { kind: 'pictures'; dataUrls: string[]; broken: number[] } | { kind: 'cancel' };
 
 export const state: {
   next: Next | null;
-  open: { answer(list: AlbumAsset[] | null): void } | null;
-  asked: AlbumOpenOptions[];
+  open: { answer(list: PickedAsset[] | null): void } | null;
+  asked: MultiPickOptions[];
   /** The picker's own copies by its path; null for one that cannot be converted. */
   assets: Map<string, Blob | null>;
   transPaths: string[];
@@ -26,33 +26,33 @@ function extOf(type: string): string {
   return type === 'image/png' ? 'png' : type === 'image/gif' ? 'gif' : type === 'image/webp' ? 'webp' : 'jpg';
 }
 
-function asset(blob: Blob | null, type: string): AlbumAsset {
-  const path = `album://asset/${nextAsset++}.${extOf(type)}`;
+function asset(blob: Blob | null, type: string): PickedAsset {
+  const path = `picker://asset/${nextAsset++}.${extOf(type)}`;
   state.assets.set(path, blob);
   return { path, time: Math.floor(Date.now() / 1000) };
 }
 
-const stateText = (opts: AlbumOpenOptions, n: number) => String(opts.texts?.stateText ?? '已选择*项').replace('*', String(n));
+const stateText = (opts: MultiPickOptions, n: number) => String(opts.texts?.stateText ?? '已选择*项').replace('*', String(n));
 
-function picker(opts: AlbumOpenOptions, from: PageHandle): Promise<AlbumAsset[] | null> {
+function picker(opts: MultiPickOptions, from: PageHandle): Promise<PickedAsset[] | null> {
   const max = Math.max(1, Math.trunc(Number(opts.max)) || 1);
-  const layer = host.layer('host-album');
+  const layer = host.layer('host-multipicker');
   layer.setAttribute('role', 'dialog');
   const bar = document.createElement('div');
-  bar.className = 'host-album-bar';
+  bar.className = 'host-multipicker-bar';
   const cancel = document.createElement('button');
   cancel.type = 'button';
-  cancel.className = 'host-album-cancel';
+  cancel.className = 'host-multipicker-cancel';
   cancel.textContent = opts.texts?.cancelText || '取消';
   const count = document.createElement('span');
-  count.className = 'host-album-state';
+  count.className = 'host-multipicker-state';
   const finish = document.createElement('button');
   finish.type = 'button';
-  finish.className = 'host-album-finish';
+  finish.className = 'host-multipicker-finish';
   finish.textContent = opts.texts?.finishText || '完成';
   bar.append(cancel, count, finish);
   const choose = document.createElement('label');
-  choose.className = 'host-album-choose';
+  choose.className = 'host-multipicker-choose';
   choose.textContent = '从相册添加';
   const input = document.createElement('input');
   input.type = 'file';
@@ -60,7 +60,7 @@ function picker(opts: AlbumOpenOptions, from: PageHandle): Promise<AlbumAsset[] 
   input.multiple = true;
   choose.append(input);
   const grid = document.createElement('div');
-  grid.className = 'host-album-grid';
+  grid.className = 'host-multipicker-grid';
   grid.style.gridTemplateColumns = `repeat(${Math.max(1, Number(opts.column) || 4)}, 1fr)`;
   layer.append(bar, choose, grid);
 
@@ -74,7 +74,7 @@ function picker(opts: AlbumOpenOptions, from: PageHandle): Promise<AlbumAsset[] 
     for (const file of Array.from(input.files ?? [])) {
       const url = URL.createObjectURL(file);
       const cell = document.createElement('div');
-      cell.className = 'host-album-cell';
+      cell.className = 'host-multipicker-cell';
       cell.style.backgroundImage = `url("${url}")`;
       const item = { file, cell, url, on: selected().length < max };
       cell.classList.toggle('on', item.on);
@@ -94,7 +94,7 @@ function picker(opts: AlbumOpenOptions, from: PageHandle): Promise<AlbumAsset[] 
     const watch = setInterval(() => {
       if (!from.alive()) answer(null);
     }, 250);
-    const answer = (list: AlbumAsset[] | null) => {
+    const answer = (list: PickedAsset[] | null) => {
       clearInterval(watch);
       if (state.open !== opened) return;
       state.open = null;
@@ -110,13 +110,13 @@ function picker(opts: AlbumOpenOptions, from: PageHandle): Promise<AlbumAsset[] 
 }
 
 export const ops = {
-  'album.open': async (opts, from): Promise<AlbumAnswer> => {
+  'multipicker.open': async (opts, from): Promise<MultiPickAnswer> => {
     state.asked.push(JSON.parse(JSON.stringify(opts ?? {})));
     const next = state.next;
     state.next = null;
     if (next?.kind === 'cancel') return { status: 'cancel' };
     if (next?.kind === 'pictures') {
-      const list: AlbumAsset[] = [];
+      const list: PickedAsset[] = [];
       for (const [i, url] of next.dataUrls.slice(0, Math.max(1, Number(opts?.max) || 1)).entries()) {
         const blob = await (await fetch(url)).blob();
         list.push(asset(next.broken.includes(i) ? null : blob, blob.type));
@@ -127,11 +127,11 @@ export const ops = {
     const list = await picker(opts, from);
     return list ? { status: 'ok', list } : { status: 'cancel' };
   },
-  'album.transPath': (a): TransAnswer => {
+  'multipicker.transPath': (a): TransAnswer => {
     const path = String(a?.path ?? '');
     state.transPaths.push(path);
     const blob = state.assets.get(path);
     if (!blob) return { status: false, error: { code: 1, msg: '图片不存在或无法读取' } };
-    return { status: true, path: putFile('album', blob, extOf(blob.type)) };
+    return { status: true, path: putFile('picked', blob, extOf(blob.type)) };
   },
-} satisfies Handlers<AlbumOps, PageHandle>;
+} satisfies Handlers<MultiPickerOps, PageHandle>;

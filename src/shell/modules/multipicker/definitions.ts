@@ -2,7 +2,7 @@
 // device's albums, each then turned into a readable file path.
 import type { Ask } from '../../protocol';
 
-export interface AlbumOpenOptions {
+export interface MultiPickOptions {
   /** Pictures only. */
   type: 'picture';
   /** Pictures per row. */
@@ -24,19 +24,19 @@ export interface AlbumOpenOptions {
 }
 
 /** A selected picture: the picker's own path, not readable until turned into one. */
-export interface AlbumAsset {
+export interface PickedAsset {
   path: string;
   /** Time the picture was taken, Unix seconds. */
   time: number;
 }
 
-export type AlbumAnswer = { status: 'ok'; list: AlbumAsset[] } | { status: 'cancel' };
+export type MultiPickAnswer = { status: 'ok'; list: PickedAsset[] } | { status: 'cancel' };
 
 export type TransAnswer = { status: true; path: string } | { status: false; error: { code: number; msg: string } };
 
-export interface AlbumModule {
+export interface MultiPickerModule {
   /** Opens the picker over the whole device; answers once, on "完成" or on cancel. */
-  open(opts: AlbumOpenOptions): Promise<AlbumAnswer>;
+  open(opts: MultiPickOptions): Promise<MultiPickAnswer>;
   /**
    * A readable copy of a selected picture, in the shell's file store: it stays
    * readable until the app drops it, whatever cache clearing or later pick comes between.
@@ -45,7 +45,7 @@ export interface AlbumModule {
 }
 
 /** The module's operations on the page <-> host protocol. */
-export interface AlbumOps {
-  'album.open': Ask<AlbumOpenOptions, AlbumAnswer>;
-  'album.transPath': Ask<{ path: string }, TransAnswer>;
+export interface MultiPickerOps {
+  'multipicker.open': Ask<MultiPickOptions, MultiPickAnswer>;
+  'multipicker.transPath': Ask<{ path: string }, TransAnswer>;
 }

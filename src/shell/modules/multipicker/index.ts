@@ -2,9 +2,9 @@
 import { driverParts, registerOps } from '../../host/registry';
 import { ops, state } from './web';
 
-export function installAlbum(): void {
+export function installMultiPicker(): void {
   registerOps(ops);
-  driverParts.album = {
+  driverParts.multipicker = {
     /**
      * The next opening answers these pictures (data: URLs) as selected, without
      * showing the picker; those at the `broken` positions cannot be converted.
