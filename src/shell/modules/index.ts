@@ -2,6 +2,7 @@
 // map of their operations that the protocol is typed from.
 //
 // How to add a module: ../README.md.
+import { installAlbum } from './album';
 import { installApps } from './apps';
 import { installClipper } from './clipper';
 import { installFiles } from './files';
@@ -16,6 +17,7 @@ import { installPush } from './push';
 import { installMultiPicker } from './multipicker';
 import { installRegion } from './region';
 import { installShare } from './share';
+import type { AlbumOps } from './album/definitions';
 import type { AppsOps } from './apps/definitions';
 import type { ClipperOps } from './clipper/definitions';
 import type { FilesOps } from './files/definitions';
@@ -32,8 +34,8 @@ import type { RegionOps } from './region/definitions';
 import type { ShareOps } from './share/definitions';
 
 export type ModuleOps = InputBarOps & LocationOps & PaymentOps & PhotoOps & PushOps & RegionOps
-  & FilesOps & PictureOps & PermissionOps & ClipperOps & AppsOps & MapOps & ShareOps & MultiPickerOps;
+  & FilesOps & PictureOps & PermissionOps & ClipperOps & AppsOps & MapOps & ShareOps & AlbumOps & MultiPickerOps;
 
 /** Run once by the host at start, before the root page opens. */
 export const installs: (() => void)[] = [installPush, installLocation, installPhoto, installRegion, installPayment, installInputBar,
-  installFiles, installPicture, installPermission, installClipper, installApps, installMap, installShare, installMultiPicker];
+  installFiles, installPicture, installPermission, installClipper, installApps, installMap, installShare, installAlbum, installMultiPicker];
