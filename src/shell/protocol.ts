@@ -215,7 +215,6 @@ export interface CoreOps {
   'secure.get': Ask<{ key: string }, unknown>;
   'secure.set': Ask<{ key: string; value: unknown }, void>;
   'secure.remove': Ask<{ key: string }, void>;
-  saveToAlbum: Ask<{ url: string }, boolean>;
 }
 
 /** Every operation a page may send. */

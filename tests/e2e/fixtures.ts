@@ -91,6 +91,15 @@ export class Device {
     }).toPass();
   }
 
+  /** Taps a tab of a tab window until it is selected; a tap inside the bar's guard after the last switch is dropped. */
+  async tapTab(win: string, index: number): Promise<void> {
+    const tab = this.frame(win).locator('.zvk-tab').nth(index);
+    await expect(async () => {
+      await tab.click();
+      await expect(tab).toHaveClass(/active/, { timeout: 300 });
+    }).toPass();
+  }
+
   /** Waits until the window is open and its page has started. */
   async waitWin(name: string): Promise<void> {
     await expect

@@ -57,18 +57,20 @@ test.describe('the shopkeeper’s orders awaiting shipment', () => {
   test('later pages show each order’s own payment time; an empty page ends the list; every page is a member request', async ({ device, page }) => {
     const sent = watchRequests(page);
     await answerWith(page, 'goods', 'neworderdai', [
-      { status: 1, msg: '', data: { list: [pending(1, T + 60), pending(2, T + 3661, { province: '', city: '', area: '', address: '' })] } },
-      { status: 1, msg: '', data: { list: [pending(3, T + 86400 * 40 + 5)] } },
+      // enough cards for the frame to scroll
+      { status: 1, msg: '', data: { list: [pending(1, T + 60), pending(2, T + 3661, { province: '', city: '', area: '', address: '' }), ...[3, 4, 5, 6].map((id) => pending(id, T))] } },
+      { status: 1, msg: '', data: { list: [pending(7, T + 86400 * 40 + 5)] } },
       { status: 1, msg: '', data: { list: '' } },
     ]);
     await open(device, '2');
-    await expect(cards(device)).toHaveCount(2);
-    await expect(cards(device).locator('.sm-paytime')).toHaveText(['付款时间：2025-1-1 00:01:00', '付款时间：2025-1-1 01:01:01']);
+    await expect(cards(device)).toHaveCount(6);
+    await expect(cards(device).locator('.sm-paytime').nth(0)).toHaveText('付款时间：2025-1-1 00:01:00');
+    await expect(cards(device).locator('.sm-paytime').nth(1)).toHaveText('付款时间：2025-1-1 01:01:01');
     await expect(cards(device).nth(1).locator('.sm-address')).toHaveText('收货地址：');
     const frame = await device.contentFrame('storemessage', 'storemessage_frame');
     await scrollToBottom(frame);
-    await expect(cards(device)).toHaveCount(3);
-    await expect(cards(device).nth(2).locator('.sm-paytime')).toHaveText('付款时间：2025-2-10 00:00:05');
+    await expect(cards(device)).toHaveCount(7);
+    await expect(cards(device).nth(6).locator('.sm-paytime')).toHaveText('付款时间：2025-2-10 00:00:05');
     await scrollToBottom(frame);
     await expect(list(device).locator('#pushStatus')).toHaveText('没有更多了');
     const asked = sentTo(sent, 'goods', 'neworderdai');

@@ -119,3 +119,8 @@ export function fnCloseWins(names: string[], ms: number): void {
     for (const name of names) shell.closeWin(name);
   }, ms);
 }
+
+/** A form is sent by its button's flow only: Enter in a field must not send it as a page load. */
+export function fnNoNativeSubmit(): void {
+  for (const form of document.querySelectorAll('form')) form.addEventListener('submit', (e) => e.preventDefault());
+}
