@@ -148,10 +148,6 @@ export function phoneCall(number: string): void {
   fire('phoneCall', { number });
 }
 
-export async function saveToAlbum(url: string): Promise<boolean> {
-  return (await request('saveToAlbum', { url })) ?? false;
-}
-
 export function setStatusBarStyle(style: 'light' | 'dark'): void {
   fire('statusBarStyle', { style });
 }

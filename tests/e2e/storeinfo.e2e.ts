@@ -26,7 +26,11 @@ test.describe('logged out', () => {
     await expect(content.locator('#logo')).toHaveAttribute('src', /\/attachment\/.+/);
     await expect(win.locator('#fav')).toBeHidden();
     expect(ofOp(sent, 'storeinfo').map((s) => s.fields)).toEqual([{ op: 'storeinfo', storeid: '1' }]);
+    // the shell opened the frame with its text selectable, the window without
+    const info = (await device.stack()).find((w) => w.name === 'storeinfo')!;
+    expect([info.textSelection, info.frames.map((f) => [f.name, f.textSelection])]).toEqual([false, [['storeinfo_frame', true]]]);
     expect(await content.locator('html').evaluate((el) => getComputedStyle(el).userSelect)).toBe('text');
+    expect(await win.locator('html').evaluate((el) => getComputedStyle(el).userSelect)).toBe('none');
 
     const tel = await content.locator('#tel').innerText();
     await content.locator('#telRow').click();
@@ -116,9 +120,21 @@ async function openMap(device: Device) {
   return device.frame('storeinfo_map');
 }
 
-test('the map: the store\'s name and address, a map centred on it at zoom 16 with the member\'s position and its pin', async ({ device }) => {
+test('the map: the store\'s name and address, a map centred on it at zoom 16 with the member\'s position and its pin', async ({ device, page }) => {
   await device.driver('location.set', 120.21, 30.2);
-  const win = await openMap(device);
+  // the map library comes with the first map, not with the app or the information page
+  const library: string[] = [];
+  page.on('request', (r) => {
+    if (/leaflet/i.test(r.url())) library.push(r.url());
+  });
+  const { content } = await openInfo(device, '1');
+  await expect(content.locator('#name')).toHaveText('鲜丰水果(滨江店)');
+  expect(library).toEqual([]);
+  await content.locator('#navRow').click();
+  await device.contentFrame('storeinfo_map', 'storeinfo_map');
+  const win = device.frame('storeinfo_map');
+  await expect(device.frame('storeinfo_map', 'storeinfo_map').locator('[data-annotation="1"]')).toBeVisible();
+  expect(library.length).toBeGreaterThan(0);
   await expect(win.locator('#storeName')).toHaveText('鲜丰水果(滨江店)');
   await expect(win.locator('#storePlace')).toHaveText('杭州市滨江区江南大道588号');
   const frame = (await device.stack()).find((w) => w.name === 'storeinfo_map')!.frames[0];
@@ -150,6 +166,7 @@ for (const [os, installed, app, handed, location] of [
       if (installed) await device.driver('apps.install', app);
       const win = await openMap(device);
       expect(await win.locator('html').evaluate((el) => getComputedStyle(el).userSelect)).toBe(os === 'ios' ? 'text' : 'none');
+      expect((await device.stack()).find((w) => w.name === 'storeinfo_map')!.textSelection).toBe(os === 'ios');
       await win.locator('#route').click();
       await expect.poll(() => device.driver<string[]>('apps.asked')).toEqual([app]);
       if (handed) {

@@ -67,6 +67,7 @@ export function fnOpenContentFrame(opts: {
   footerHeight?: number;
   pageParam?: Record<string, unknown>;
   bounces?: boolean;
+  textSelection?: boolean;
 }): void {
   const c = shell.ctx();
   shell.openFrame({
@@ -75,6 +76,7 @@ export function fnOpenContentFrame(opts: {
     rect: { x: 0, y: opts.headerHeight, w: 'auto', h: c.winHeight - opts.headerHeight - (opts.footerHeight ?? 0) },
     pageParam: opts.pageParam ?? {},
     bounces: opts.bounces ?? true,
+    ...(opts.textSelection ? { textSelection: true } : {}),
   });
 }
 
@@ -103,11 +105,6 @@ function reportBackIcon(): void {
 }
 if (typeof document !== 'undefined') shell.ready(reportBackIcon);
 
-/** Lets the member select and copy the page's text, or not (the default). */
-export function fnTextSelection(on: boolean): void {
-  document.documentElement.classList.toggle('zvk-selectable', on);
-}
-
 /** Wires a window's back icon (marked data-back) to closing the window, unless it ignores taps. */
 export function fnBindBack(action: () => void = () => shell.closeWin()): void {
   const icon = document.querySelector<HTMLElement>('[data-back]');
@@ -121,4 +118,9 @@ export function fnCloseWins(names: string[], ms: number): void {
   setTimeout(() => {
     for (const name of names) shell.closeWin(name);
   }, ms);
+}
+
+/** A form is sent by its button's flow only: Enter in a field must not send it as a page load. */
+export function fnNoNativeSubmit(): void {
+  for (const form of document.querySelectorAll('form')) form.addEventListener('submit', (e) => e.preventDefault());
 }

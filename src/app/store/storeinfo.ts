@@ -21,7 +21,8 @@ function fnInit(): void {
     back.classList.remove('zvk-pointer-none');
     shell.setBackDisabled(false);
   }, BACK_AFTER_MS);
-  fnOpenContentFrame({ name: 'storeinfo_frame', headerHeight, pageParam: { storeid } });
+  // the address and the number are there to be copied
+  fnOpenContentFrame({ name: 'storeinfo_frame', headerHeight, pageParam: { storeid }, textSelection: true });
   fnBindBack();
   shell.expose({ fnSetCol });
   $('fav').addEventListener('click', () => void fnCollect());

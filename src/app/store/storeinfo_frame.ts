@@ -1,6 +1,6 @@
 // A store's logo, name, address, the way to its map, its phone and its introduction.
 import * as shell from '../../shell/bridge';
-import { fnTextSelection, memberId, toast } from '../script/common';
+import { memberId, toast } from '../script/common';
 import { cimage } from '../script/display';
 import { ask, recordOf, textOf } from '../script/request';
 import { showRichText } from '../mall/richtext';
@@ -9,13 +9,12 @@ const $ = (id: string) => document.getElementById(id)!;
 let place = { lng: '', lat: '', tel: '' };
 
 shell.ready(() => {
-  // the address and the number are there to be copied
-  fnTextSelection(true);
   $('navRow').addEventListener('click', () =>
     shell.openWin({
       name: 'storeinfo_map',
       page: 'storeinfo_map',
       pageParam: { lng: place.lng, lat: place.lat, storeName: $('name').textContent ?? '', storePlace: $('address').textContent ?? '' },
+      textSelection: shell.ctx().systemType === 'ios',
     }),
   );
   $('telRow').addEventListener('click', () => {

@@ -1,7 +1,7 @@
 // The store on a map, and driving directions handed to the Baidu Maps app.
 import * as shell from '../../shell/bridge';
 import { apps } from '../../shell/modules/apps/client';
-import { fnBindBack, fnHeaderInit, fnOpenContentFrame, fnTextSelection, toast } from '../script/common';
+import { fnBindBack, fnHeaderInit, fnOpenContentFrame, toast } from '../script/common';
 import { textOf } from '../script/request';
 import { settings } from '../script/settings';
 import { directionUrl, MAP_MISSING, MAP_PACKAGE, MAP_SCHEME } from './maphandoff';
@@ -12,7 +12,6 @@ const $ = (id: string) => document.getElementById(id)!;
 shell.ready(() => {
   const c = shell.ctx();
   const p = c.pageParam;
-  fnTextSelection(c.systemType === 'ios');
   $('storeName').textContent = textOf(p.storeName);
   $('storePlace').textContent = textOf(p.storePlace);
   const footer = $('footer');
