@@ -375,6 +375,26 @@ test.describe('start-up conditions', () => {
     await expect(home(device).locator('#modules .home-module')).toHaveCount(0);
   });
 
+  test('offline at the bottom, before and after the end: the offline toast and nothing sent', async ({ device }) => {
+    const sent = watchGoods(device.page);
+    const f = await homeReady(device);
+    const offlineToasts = async () => (await device.toasts()).filter((t) => t === '当前网络不可用，请检查您的网络连接').length;
+    await device.driver('setOnline', false);
+    await toBottom(f);
+    await expect.poll(offlineToasts).toBe(1);
+    await device.driver('setOnline', true);
+    await toBottom(f);
+    await expect(home(device).locator('#modules .home-module')).toHaveCount(7);
+    await expect.poll(() => device.driver('progress')).toBeNull();
+    await toBottom(f);
+    await expect(home(device).locator('#pushStatus')).toHaveText('没有更多了');
+    const n = ofOp(sent, 'newdisplay').length;
+    await device.driver('setOnline', false);
+    await toBottom(f);
+    await expect.poll(offlineToasts).toBe(2);
+    expect(ofOp(sent, 'newdisplay')).toHaveLength(n);
+  });
+
   test('a failed location fix: the message for 4000 ms, content at 0, 0', async ({ device }) => {
     const sent = watchGoods(device.page);
     await restartHolding(device, sent, () => device.driver('location.fail'));
