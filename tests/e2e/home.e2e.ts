@@ -481,3 +481,38 @@ test.describe('pictures', () => {
     for (const img of await firstScreen()) expect(img.src.startsWith('blob:') || downloads.get(img.src) === 1, img.src).toBe(true);
   });
 });
+
+test.describe('a long home', () => {
+  test('a picture is shown once it is above the bottom of the screen, in far modules too; a carousel picture is fitted once near', async ({ device }) => {
+    const goodsIds = ['1', '9', '15', '21', '23', '24', '26'];
+    const modules = Array.from({ length: 40 }, (_, i) => ({ id: `long${i + 1}`, name: `模块${i + 1}`, goodsIds }));
+    await device.control('/__test/home', { modules, order: modules.map((m) => m.id), pageSize: 40 });
+    await device.page.reload();
+    const f = await homeReady(device);
+    await expect(home(device).locator('#modules .home-module')).toHaveCount(40);
+    // each picture of a module: above the bottom of the screen, and still waiting to be shown
+    const pictures = (n: number) =>
+      f.evaluate((i) => {
+        const imgs = Array.from(document.querySelectorAll('#modules .home-module')[i].querySelectorAll('img'));
+        return imgs.map((img) => ({ above: img.getBoundingClientRect().top <= innerHeight, pending: img.hasAttribute('data-src') }));
+      }, n);
+    const shownAsDue = async (n: number) => (await pictures(n)).every((p) => p.above !== p.pending);
+    await expect.poll(() => shownAsDue(0)).toBe(true);
+    expect((await pictures(0)).some((p) => p.pending)).toBe(true);
+    expect((await pictures(30)).every((p) => p.pending)).toBe(true);
+    await f.evaluate(() => document.querySelectorAll('#modules .home-module')[30].scrollIntoView());
+    await expect.poll(() => shownAsDue(30)).toBe(true);
+    // the modules scrolled past were all shown on the way, those below wait
+    for (const n of [1, 10, 20, 29]) expect((await pictures(n)).every((p) => !p.pending), `module ${n}`).toBe(true);
+    expect((await pictures(39)).every((p) => p.pending)).toBe(true);
+    // a picture far above is fitted when the list comes back to it
+    const fitted = (n: number) =>
+      f.evaluate((i) => {
+        const img = document.querySelectorAll('#modules .home-module')[i].querySelector<HTMLImageElement>('img.home-carousel-img')!;
+        return img.complete && img.naturalWidth > 0 && (img.style.width !== '' || img.style.height !== '');
+      }, n);
+    await expect.poll(() => fitted(29)).toBe(true);
+    await f.evaluate(() => document.querySelectorAll('#modules .home-module')[15].scrollIntoView());
+    await expect.poll(() => fitted(15)).toBe(true);
+  });
+});
