@@ -7,6 +7,9 @@ import { noGift, openCentre } from './centre-kit';
 
 test.use({ deviceOptions: { os: 'ios', waitMain: true, member: '100001' } });
 
+// installed before the app starts, so the home's gift request is already answered without a gift
+test.beforeEach(({ page }) => noGift(page));
+
 /** A picture of its own size, so each sent file can be told apart. */
 const picture = (w: number, h = 30) => 'data:image/png;base64,' + encodePng(w, h, (x) => [x * 4, 80, 160]).toString('base64');
 
@@ -44,7 +47,6 @@ const TRICKY = 'a & b = c # d + e  100%\n第二行：投诉？';
 
 test('from the centre: texts holding "&", "=", "#", "+" and a line break, and three picks of 6, arrive intact', async ({ device, page }) => {
   const sent = watchAdvice(page);
-  await noGift(page);
   const centre = await openCentre(device);
   await centre.locator('[data-win="advice"]').click();
   await device.waitWin('advice');
