@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { host, type PageHandle } from '../../host/registry';
+import { host } from '../../host/registry';
 import type { ShellConfig } from '../../host/config';
 import { ops, state } from './web';
 
 const fetchMock = vi.fn();
-const from = { win: 'enter_map', frame: 'enter_map_frame' } as PageHandle;
 let geocoder = '/geocoder/reverse';
 
 beforeEach(() => {
@@ -17,7 +16,7 @@ beforeEach(() => {
 });
 
 const answers = (json: unknown, ok = true) => fetchMock.mockResolvedValue({ ok, json: async () => json });
-const ask = () => ops['map.reverseGeocode']({ lon: 120.2, lat: 30.2 }, from);
+const ask = () => ops['map.reverseGeocode']({ lon: 120.2, lat: 30.2 });
 
 describe('reverse geocoding', () => {
   it('asks the service at the setting with the place, and reads its answer', async () => {
