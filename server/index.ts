@@ -17,6 +17,7 @@ import { safeSegments } from './paths';
 import { toJsonText } from './ordered-json';
 import { IMMUTABLE, REVALIDATE, compressedCopy, contentSecurityPolicy, dataTag, fileTag, isFresh, originOf } from './caching';
 import { serveTracking, TRACKING_PATH } from './tracking';
+import { GEOCODER_PATH, serveGeocoder } from './geocoder';
 
 export interface ServerOptions {
   port?: number;
@@ -360,6 +361,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     // the mall's own share picture, which QQ fetches by address
     if (p === SHARE_PICTURE_PATH) return staticFile(req, res, '/src/app/image/share/share.png');
     if (p === TRACKING_PATH && req.method === 'GET' && (opts.demoServices || opts.testControl)) return serveTracking(res, url.searchParams);
+    if (p === GEOCODER_PATH && req.method === 'GET' && (opts.demoServices || opts.testControl)) return serveGeocoder(res, url.searchParams);
     if (p === '/push/stream' && req.method === 'GET') {
       const rid = url.searchParams.get('rid') ?? '';
       if (!rid) return notFound(res);

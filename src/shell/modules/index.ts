@@ -14,6 +14,7 @@ import { installPermission } from './permission';
 import { installPhoto } from './photo';
 import { installPicture } from './picture';
 import { installPush } from './push';
+import { installMultiPicker } from './multipicker';
 import { installRegion } from './region';
 import { installShare } from './share';
 import type { AlbumOps } from './album/definitions';
@@ -28,12 +29,13 @@ import type { PermissionOps } from './permission/definitions';
 import type { PhotoOps } from './photo/definitions';
 import type { PictureOps } from './picture/definitions';
 import type { PushOps } from './push/definitions';
+import type { MultiPickerOps } from './multipicker/definitions';
 import type { RegionOps } from './region/definitions';
 import type { ShareOps } from './share/definitions';
 
 export type ModuleOps = InputBarOps & LocationOps & PaymentOps & PhotoOps & PushOps & RegionOps
-  & FilesOps & PictureOps & PermissionOps & ClipperOps & AppsOps & MapOps & ShareOps & AlbumOps;
+  & FilesOps & PictureOps & PermissionOps & ClipperOps & AppsOps & MapOps & ShareOps & AlbumOps & MultiPickerOps;
 
 /** Run once by the host at start, before the root page opens. */
 export const installs: (() => void)[] = [installPush, installLocation, installPhoto, installRegion, installPayment, installInputBar,
-  installFiles, installPicture, installPermission, installClipper, installApps, installMap, installShare, installAlbum];
+  installFiles, installPicture, installPermission, installClipper, installApps, installMap, installShare, installAlbum, installMultiPicker];

@@ -11,5 +11,20 @@ export function installMap(): void {
     failAnnotations: (on = true) => {
       state.failAnnotations = !!on;
     },
+    /** Reverse geocoding answers no address from now on (or again does). */
+    failGeocode: (on = true) => {
+      state.geocode.fail = !!on;
+    },
+    /** Reverse-geocoding answers asked from now on are held back (or no longer) until released. */
+    holdGeocode: (on = true) => {
+      state.geocode.hold = !!on;
+    },
+    /** Hands over the oldest held answer; answers how many are still held. */
+    releaseGeocode: () => {
+      state.geocode.held.shift()?.();
+      return state.geocode.held.length;
+    },
+    /** The places pages asked the address of, in order. */
+    geocodeAsked: () => state.geocode.asked.map((p) => ({ ...p })),
   };
 }
