@@ -130,6 +130,7 @@ const SCREENS: Screen[] = [
   { name: 'favourites', open: win('collect', undefined, 'collect', 'collect_goods_frame') },
   { name: 'merchant application', open: win('enter', undefined, 'enter', 'enter_frame') },
   { name: "a store's code", member: '100002', open: win('enter_code', { storeid: '2' }) },
+  { name: 'feedback', open: form('advice', undefined, { title: '建议', content: '配送再快些' }, 'submit', 'advice_frame') },
   { name: 'sharing', open: win('share', undefined, 'share', 'share_frame') },
   { name: 'my code', open: win('share_code', undefined, 'share_code', 'share_code_frame') },
   { name: 'fans', open: win('fans', undefined, 'fans', 'fans_user_frame') },

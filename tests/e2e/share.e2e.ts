@@ -10,6 +10,9 @@ const NO_LINK = '邀请链接获取失败，请稍后重试';
 
 const frame = (d: Device) => d.frame('share', 'share_frame');
 
+// installed before the app starts, so the home's gift request is already answered without a gift
+test.beforeEach(({ page }) => noGift(page));
+
 async function openShare(device: Device) {
   await device.openWin({ name: 'share', page: 'share' });
   await device.contentFrame('share', 'share_frame');
@@ -27,8 +30,7 @@ test.describe('logged in', () => {
 
   test('the centre\'s entry opens the rules with the server\'s figures, asked once', async ({ device, page }) => {
     const sent = watchRequests(page, 'userinfo');
-    await noGift(page);
-    const centre = await openCentre(device);
+      const centre = await openCentre(device);
     await centre.locator('[data-win="share"]').click();
     await device.waitWin('share');
     await expect(device.frame('share').locator('.zvk-title')).toHaveText('邀请有礼');
