@@ -182,3 +182,34 @@ test('a refused submission keeps the form and its pictures; taps while it runs s
   await expect.poll(async () => (await received(device)).length).toBe(1);
   expect((await received(device))[0].thumbs).toHaveLength(2);
 });
+
+test('a landscape preview fills the cell\'s height, centred; any other fills its width from the top left', async ({ device }) => {
+  await openAdvice(device);
+  const f = frame(device);
+  await pick(device, [picture(90, 30), picture(30, 90), picture(40, 40)], 3);
+  const fits = await f.locator('.ad-cell').evaluateAll(async (cells) => {
+    const imgs = cells.map((c) => c.querySelector('img')!);
+    await Promise.all(imgs.map((img) => (img.complete ? null : new Promise((r) => img.addEventListener('load', r, { once: true })))));
+    // the fitting runs on the picture's load
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return imgs.map((img) => {
+      const cell = img.parentElement!.getBoundingClientRect();
+      const box = img.getBoundingClientRect();
+      return {
+        fullHeight: Math.round(box.height) === Math.round(cell.height),
+        fullWidth: Math.round(box.width) === Math.round(cell.width),
+        centred: Math.abs(box.left + box.width / 2 - (cell.left + cell.width / 2)) < 1,
+        top: Math.round(box.top - cell.top),
+      };
+    });
+  });
+  expect(fits).toEqual([
+    { fullHeight: true, fullWidth: false, centred: true, top: 0 },
+    { fullHeight: false, fullWidth: true, centred: true, top: 0 },
+    { fullHeight: false, fullWidth: true, centred: true, top: 0 },
+  ]);
+  // cells are half the screen wide, two a row
+  const boxes = await f.locator('.ad-cell').evaluateAll((cells) => cells.map((c) => Math.round(c.getBoundingClientRect().top)));
+  expect(boxes[0]).toBe(boxes[1]);
+  expect(boxes[2]).toBeGreaterThan(boxes[0]);
+});

@@ -6,6 +6,9 @@ import { noGift, openCentre } from './centre-kit';
 import { clipLogo, fillTexts, LICENCE, openEnter, PICTURE, pickPicture } from './merchant-kit';
 import { sentTo } from './requests';
 
+// installed before the app starts, so the home's gift request is already answered without a gift
+test.beforeEach(({ page }) => noGift(page));
+
 test.use({ deviceOptions: { os: 'ios', waitMain: true, member: '100001' } });
 
 const apply = (device: Device, body: Record<string, unknown>) => device.control('/__test/application', { member: '100001', ...body });
@@ -118,7 +121,6 @@ test.describe('the views by the application\'s state', () => {
 
 test('from the centre: submit checks the phone first, then that nothing is missing; the logo goes first and the licence second', async ({ device, page }) => {
   const sent = watchApplications(page);
-  await noGift(page);
   const centre = await openCentre(device);
   await centre.locator('[data-win="enter"]').click();
   await device.waitWin('enter');
@@ -324,8 +326,7 @@ test.describe('a form saved earlier', () => {
 test('an approved application makes the member a shopkeeper in the centre', async ({ device, page }) => {
   await apply(device, { decision: 'apply', title: '小鲜果铺' });
   const { storeId } = await apply(device, { decision: 'approve', type: 0 });
-  // the app starts again with the home offering no gift, whose pop-up would cover the tabs
-  await noGift(page);
+  // the app starts again, so the centre asks for the member's new profile
   await page.reload();
   await device.waitWin('main');
   const centre = await openCentre(device);
@@ -360,7 +361,6 @@ test.describe('the logo clipper', () => {
   });
 
   test('a saved form keeps its own logo file: a later avatar clip does not replace it', async ({ device, page }) => {
-    await noGift(page);
     let form = await openEnter(device);
     await fillTexts(device);
     const logo = await clipLogo(device);
@@ -399,5 +399,30 @@ test.describe('the logo clipper', () => {
     expect(shown[0]).toBe(shown[1]);
     expect(pixel[1]).toBeLessThan(100);
   });
+});
+
+test('on iOS the application cannot be swiped away; its QR code window can', async ({ device }) => {
+  /** A swipe from the left edge of a page, then (when asked) the back key from the same page. */
+  const swipe = (win: string, frame: string | undefined, thenBack: boolean) =>
+    device.contentFrame(win, frame).then((f) => f.evaluate((back) => {
+      const touch = (x: number) => new Touch({ identifier: 1, target: document.body, clientX: x, clientY: 300 });
+      document.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(5)], changedTouches: [touch(5)], bubbles: true }));
+      document.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(200)], bubbles: true }));
+      if (back) document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    }, thenBack));
+
+  const form = await openEnter(device);
+  await form.locator('#storeName').fill('小鲜果铺');
+  // the back key that follows the swipe asks once: the swipe itself asked nothing
+  await swipe('enter', 'enter_frame', true);
+  await expect(device.page.locator(SHEET)).toHaveText(['清空内容', '保存内容', '取消']);
+  expect(await device.calls('fnGetStoreMsg')).toHaveLength(1);
+  await device.page.locator(SHEET, { hasText: '取消' }).click();
+
+  await apply(device, { decision: 'apply', title: '小鲜果铺' });
+  const { storeId } = await apply(device, { decision: 'approve', type: 1 });
+  await device.openWin({ name: 'enter_code', pageParam: { storeid: storeId } });
+  await swipe('enter_code', undefined, false);
+  await expect.poll(() => device.winNames()).toEqual(['index', 'main', 'enter']);
 });
 
