@@ -401,3 +401,28 @@ test.describe('the logo clipper', () => {
   });
 });
 
+test('on iOS the application cannot be swiped away; its QR code window can', async ({ device }) => {
+  /** A swipe from the left edge of a page, then (when asked) the back key from the same page. */
+  const swipe = (win: string, frame: string | undefined, thenBack: boolean) =>
+    device.contentFrame(win, frame).then((f) => f.evaluate((back) => {
+      const touch = (x: number) => new Touch({ identifier: 1, target: document.body, clientX: x, clientY: 300 });
+      document.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(5)], changedTouches: [touch(5)], bubbles: true }));
+      document.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(200)], bubbles: true }));
+      if (back) document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    }, thenBack));
+
+  const form = await openEnter(device);
+  await form.locator('#storeName').fill('小鲜果铺');
+  // the back key that follows the swipe asks once: the swipe itself asked nothing
+  await swipe('enter', 'enter_frame', true);
+  await expect(device.page.locator(SHEET)).toHaveText(['清空内容', '保存内容', '取消']);
+  expect(await device.calls('fnGetStoreMsg')).toHaveLength(1);
+  await device.page.locator(SHEET, { hasText: '取消' }).click();
+
+  await apply(device, { decision: 'apply', title: '小鲜果铺' });
+  const { storeId } = await apply(device, { decision: 'approve', type: 1 });
+  await device.openWin({ name: 'enter_code', pageParam: { storeid: storeId } });
+  await swipe('enter_code', undefined, false);
+  await expect.poll(() => device.winNames()).toEqual(['index', 'main', 'enter']);
+});
+
