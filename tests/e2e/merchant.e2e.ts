@@ -6,6 +6,9 @@ import { noGift, openCentre } from './centre-kit';
 import { clipLogo, fillTexts, LICENCE, openEnter, PICTURE, pickPicture } from './merchant-kit';
 import { sentTo } from './requests';
 
+// installed before the app starts, so the home's gift request is already answered without a gift
+test.beforeEach(({ page }) => noGift(page));
+
 test.use({ deviceOptions: { os: 'ios', waitMain: true, member: '100001' } });
 
 const apply = (device: Device, body: Record<string, unknown>) => device.control('/__test/application', { member: '100001', ...body });
@@ -118,7 +121,6 @@ test.describe('the views by the application\'s state', () => {
 
 test('from the centre: submit checks the phone first, then that nothing is missing; the logo goes first and the licence second', async ({ device, page }) => {
   const sent = watchApplications(page);
-  await noGift(page);
   const centre = await openCentre(device);
   await centre.locator('[data-win="enter"]').click();
   await device.waitWin('enter');
@@ -324,8 +326,7 @@ test.describe('a form saved earlier', () => {
 test('an approved application makes the member a shopkeeper in the centre', async ({ device, page }) => {
   await apply(device, { decision: 'apply', title: '小鲜果铺' });
   const { storeId } = await apply(device, { decision: 'approve', type: 0 });
-  // the app starts again with the home offering no gift, whose pop-up would cover the tabs
-  await noGift(page);
+  // the app starts again, so the centre asks for the member's new profile
   await page.reload();
   await device.waitWin('main');
   const centre = await openCentre(device);
@@ -360,7 +361,6 @@ test.describe('the logo clipper', () => {
   });
 
   test('a saved form keeps its own logo file: a later avatar clip does not replace it', async ({ device, page }) => {
-    await noGift(page);
     let form = await openEnter(device);
     await fillTexts(device);
     const logo = await clipLogo(device);
