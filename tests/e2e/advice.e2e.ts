@@ -44,6 +44,8 @@ function watchAdvice(page: Page): { url: URL; body: string }[] {
 }
 
 const TRICKY = 'a & b = c # d + e  100%\n第二行：投诉？';
+// the title is a one-line field: the same text without its line break
+const TRICKY_LINE = TRICKY.replace('\n', ' ');
 
 test('from the centre: texts holding "&", "=", "#", "+" and a line break, and three picks of 6, arrive intact', async ({ device, page }) => {
   const sent = watchAdvice(page);
@@ -71,14 +73,14 @@ test('from the centre: texts holding "&", "=", "#", "+" and a line break, and th
     texts: { stateText: '已选择*项', cancelText: '取消', finishText: '完成' },
   });
 
-  await f.locator('#title').fill(TRICKY);
+  await f.locator('#title').fill(TRICKY_LINE);
   await f.locator('#content').fill('描述 ' + TRICKY);
   await f.locator('#submit').click();
   await expect.poll(() => device.toasts()).toContain('提交成功，感谢您的反馈');
   await expect.poll(() => device.winNames()).not.toContain('advice');
 
   const [got] = await received(device);
-  expect([got.memberId, got.type, got.title, got.content]).toEqual(['100001', '2', TRICKY, '描述 ' + TRICKY]);
+  expect([got.memberId, got.type, got.title, got.content]).toEqual(['100001', '2', TRICKY_LINE, '描述 ' + TRICKY]);
   expect(got.thumbs).toHaveLength(18);
   // the pictures came in grid order: their widths are 10, 11, ... 27
   const widths: number[] = [];
