@@ -44,6 +44,8 @@ function watchAdvice(page: Page): { url: URL; body: string }[] {
 }
 
 const TRICKY = 'a & b = c # d + e  100%\n第二行：投诉？';
+// the title is a one-line field: the same text without its line break
+const TRICKY_LINE = TRICKY.replace('\n', ' ');
 
 test('from the centre: texts holding "&", "=", "#", "+" and a line break, and three picks of 6, arrive intact', async ({ device, page }) => {
   const sent = watchAdvice(page);
@@ -71,14 +73,14 @@ test('from the centre: texts holding "&", "=", "#", "+" and a line break, and th
     texts: { stateText: '已选择*项', cancelText: '取消', finishText: '完成' },
   });
 
-  await f.locator('#title').fill(TRICKY);
+  await f.locator('#title').fill(TRICKY_LINE);
   await f.locator('#content').fill('描述 ' + TRICKY);
   await f.locator('#submit').click();
   await expect.poll(() => device.toasts()).toContain('提交成功，感谢您的反馈');
   await expect.poll(() => device.winNames()).not.toContain('advice');
 
   const [got] = await received(device);
-  expect([got.memberId, got.type, got.title, got.content]).toEqual(['100001', '2', TRICKY, '描述 ' + TRICKY]);
+  expect([got.memberId, got.type, got.title, got.content]).toEqual(['100001', '2', TRICKY_LINE, '描述 ' + TRICKY]);
   expect(got.thumbs).toHaveLength(18);
   // the pictures came in grid order: their widths are 10, 11, ... 27
   const widths: number[] = [];
@@ -212,4 +214,38 @@ test('a landscape preview fills the cell\'s height, centred; any other fills its
   const boxes = await f.locator('.ad-cell').evaluateAll((cells) => cells.map((c) => Math.round(c.getBoundingClientRect().top)));
   expect(boxes[0]).toBe(boxes[1]);
   expect(boxes[2]).toBeGreaterThan(boxes[0]);
+});
+
+test('the picker sheet: files from the browser\'s chooser, newest first, at most 6 selected, "已选择*项" counting them', async ({ device }) => {
+  await openAdvice(device);
+  const f = frame(device);
+  await f.locator('#addPic').click();
+  const sheet = device.page.locator('.host-multipicker');
+  await expect(sheet.locator('.host-multipicker-state')).toHaveText('已选择0项');
+  await expect(sheet.locator('.host-multipicker-cancel')).toHaveText('取消');
+  await expect(sheet.locator('.host-multipicker-finish')).toHaveText('完成');
+  const file = (i: number) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: encodePng(20 + i, 20, () => [i * 30, 0, 0]) });
+  await sheet.locator('input[type=file]').setInputFiles(Array.from({ length: 7 }, (_, i) => file(i)));
+  await expect(sheet.locator('.host-multipicker-cell')).toHaveCount(7);
+  await expect(sheet.locator('.host-multipicker-state')).toHaveText('已选择6项');
+  // a seventh cannot be selected; unselecting one makes room
+  const cells = sheet.locator('.host-multipicker-cell');
+  await cells.first().click();
+  await expect(cells.first()).not.toHaveClass(/on/);
+  await expect(sheet.locator('.host-multipicker-state')).toHaveText('已选择6项');
+  await cells.nth(1).click();
+  await expect(sheet.locator('.host-multipicker-state')).toHaveText('已选择5项');
+  await sheet.locator('.host-multipicker-finish').click();
+  await expect(f.locator('.ad-cell')).toHaveCount(5);
+  await expect.poll(() => device.driver('progress')).toBeNull();
+
+  await f.locator('#submit').click();
+  await expect.poll(async () => (await received(device)).length).toBe(1);
+  const widths: number[] = [];
+  for (const path of (await received(device))[0].thumbs) {
+    widths.push(Buffer.from(await (await fetch(device.url + 'attachment/' + path)).arrayBuffer()).readUInt32BE(16));
+  }
+  // files 0-5 came selected (6 did not), shown newest first: 6, 5, ... 0; the tap on 6 was refused,
+  // the tap on 5 unselected it; the rest go in the picker's order
+  expect(widths).toEqual([24, 23, 22, 21, 20]);
 });

@@ -15,8 +15,10 @@ interface Screen {
   /** What the row is called in the report. */
   name: string;
   /** Opens the screen (and does what makes it ask the server); the reshaping is already on.
-   * `settle` waits for the replies so far to be handled. */
-  open(device: Device, settle: () => Promise<void>): Promise<void>;
+   * `settle` waits for the replies so far to be handled. Answers the controls it tapped, if any. */
+  open(device: Device, settle: () => Promise<void>): Promise<string[] | void>;
+  /** Controls tapped after opening: each must have been reachable under one reshaping at least. */
+  taps?: string[];
   /** The member logged in at start (default 100001; '' for none). */
   member?: string;
 }
@@ -34,6 +36,29 @@ const paged = (name: string, frame: string, pageParam?: Record<string, unknown>,
     await settle();
     await loadMore(d, name, frame);
   };
+
+/** After `open`, taps each control that the screen offers (in turn, each once its replies are handled). */
+const thenTap = (open: Screen['open'], taps: { win: string; frame?: string; selector: string }[]): Pick<Screen, 'open' | 'taps'> => ({
+  taps: taps.map((t) => t.selector),
+  open: async (d: Device, settle: () => Promise<void>) => {
+    await open(d, settle);
+    const tapped: string[] = [];
+    for (const t of taps) {
+      await settle();
+      const target = d.frame(t.win, t.frame).locator(t.selector).first();
+      // only a control a finger can reach: a screen leaves the inert ones untouchable
+      const reachable = (await target.count()) > 0 && (await target.evaluate((el) => {
+        el.scrollIntoView({ block: 'center' });
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      }));
+      if (!reachable) continue;
+      await target.click();
+      tapped.push(t.selector);
+    }
+    return tapped;
+  },
+});
 
 // the coupon pop-up may lie over the footer: the tap goes to the tab itself
 const tab = (index: number, frame: string) => async (d: Device) => {
@@ -75,7 +100,10 @@ const SCREENS: Screen[] = [
   { name: 'setting', open: win('setting') },
   { name: 'setusername', open: form('setusername', { realname: '' }, { realname: '张三' }, 'btnSave') },
   // browsing
-  { name: 'giftlist', open: win('giftlist', undefined, 'giftlist', 'giftlist_frame') },
+  {
+    name: 'giftlist and a claim',
+    ...thenTap(win('giftlist', undefined, 'giftlist', 'giftlist_frame'), [{ win: 'giftlist', frame: 'giftlist_frame', selector: '[data-claim]' }]),
+  },
   {
     name: 'goods detail with the buy sheet',
     open: async (d, settle) => {
@@ -116,13 +144,41 @@ const SCREENS: Screen[] = [
   { name: "the shopkeeper's orders to ship", member: '100002', open: paged('storemessage', 'storemessage_frame', { storeIdOwn: '2' }) },
   // the purchase road and the address book
   { name: 'cart tab', member: '100002', open: tab(2, 'cart_frame') },
-  { name: 'cart window', member: '100002', open: win('cart_full', undefined, 'cart_full', 'cart_frame') },
-  { name: 'order confirmation', member: '100002', open: win('order', {}, 'order', 'order_frame') },
+  {
+    name: 'cart window: a count, a tick, the settlement',
+    member: '100002',
+    ...thenTap(win('cart_full', undefined, 'cart_full', 'cart_frame'), [
+      { win: 'cart_full', frame: 'cart_frame', selector: '.cart-plus' },
+      { win: 'cart_full', frame: 'cart_frame', selector: '.cart-tick' },
+      { win: 'cart_full', selector: '#settle' },
+    ]),
+  },
+  {
+    name: 'order confirmation and its submit',
+    member: '100002',
+    ...thenTap(win('order', {}, 'order', 'order_frame'), [{ win: 'order', selector: '#submit' }]),
+  },
   { name: 'pay', open: win('pay', { orderids: ['1'] }, 'pay', 'pay_frame') },
   { name: 'pay at the store: the collection code', open: win('pay_code', { money: 36, flag: false }, 'pay_code', 'pay_code_frame') },
-  { name: 'address choice', open: win('choice_address', { id: '2' }, 'choice_address', 'choice_address_frame') },
-  { name: 'coupon choice', member: '100002', open: win('favorable', { id: '', fprice: 30 }, 'favorable', 'favorable_frame') },
-  { name: 'address book', open: win('address', undefined, 'address', 'address_frame') },
+  {
+    name: 'address choice and a tap on a row',
+    ...thenTap(win('choice_address', { id: '2' }, 'choice_address', 'choice_address_frame'), [
+      { win: 'choice_address', frame: 'choice_address_frame', selector: '.ck-list-item' },
+    ]),
+  },
+  {
+    name: 'coupon choice, a coupon ticked and confirmed',
+    ...thenTap(win('favorable', { id: '', fprice: 60 }, 'favorable', 'favorable_frame'), [
+      { win: 'favorable', frame: 'favorable_frame', selector: '.ck-coupon' },
+      { win: 'favorable', selector: '#sure' },
+    ]),
+  },
+  {
+    name: 'address book and a new default',
+    ...thenTap(win('address', undefined, 'address', 'address_frame'), [
+      { win: 'address', frame: 'address_frame', selector: '.addr-default:not(.active)' },
+    ]),
+  },
   { name: 'address edit', open: win('address_edit', { id: '1' }, 'address_edit', 'address_edit_frame') },
   // the member centre, orders and wallet
   { name: 'centre tab', open: tab(3, 'center') },
@@ -182,6 +238,7 @@ for (const screen of SCREENS) {
       const settle = settler(page);
       const shaper = await reshapeReplies(page);
       const broken: Record<string, string[]> = {};
+      const tapped = new Set<string>();
       for (const [i, mutation] of MUTATION_NAMES.entries()) {
         if (i > 0) {
           shaper.use(null);
@@ -192,7 +249,7 @@ for (const screen of SCREENS) {
         const before = errors.length;
         shaper.use(mutation);
         await test.step(mutation, async () => {
-          await screen.open(device, settle);
+          for (const t of (await screen.open(device, settle)) ?? []) tapped.add(t);
           await settle();
         });
         // the screen itself was fed reshaped replies, not only the home behind it
@@ -202,6 +259,8 @@ for (const screen of SCREENS) {
         if (mine.length) broken[mutation] = mine;
       }
       expect(broken).toEqual({});
+      // a row that taps controls has them reachable on some reply at least, so its taps are real ones
+      expect([...tapped].sort()).toEqual([...(screen.taps ?? [])].sort());
     });
   });
 }

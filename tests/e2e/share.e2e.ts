@@ -198,5 +198,14 @@ test.describe('logged out', () => {
     await expect(f.locator('#chooser')).toBeHidden();
     expect(await device.winNames()).not.toContain('share_code');
     expect(sentTo(sent, 'userinfo', 'mycode')).toEqual([]);
+
+    // the QR card, opened all the same, stays empty
+    await device.openWin({ name: 'share_code', page: 'share_code' });
+    const card = device.frame('share_code', 'share_code_frame');
+    await expect(card.locator('.sc-tip')).toHaveText('扫描我的二维码，注册领取新手大礼');
+    await expect(card.locator('#realname')).toHaveText('');
+    await expect(card.locator('#avatar')).toBeHidden();
+    await expect(card.locator('#code')).toBeHidden();
+    expect(sentTo(sent, 'userinfo', 'mycode')).toEqual([]);
   });
 });
