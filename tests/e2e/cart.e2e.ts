@@ -1,4 +1,5 @@
 import { test, expect, type Device } from './fixtures';
+import { watchRequests } from './requests';
 
 // 100002's seeded cart: 鲜丰水果(滨江店) with lines 4 (goods 2, 2 × 39.80, stock 60) and 5
 // (goods 5, 1 × 19.90), and the resting 绿野农场直供 with line 6 (goods 13, 3 × 6.80).
@@ -23,20 +24,12 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function openCartTab(d: Device): Promise<void> {
-  // the tab host drops a switch within 600 ms of opening the home frame
-  await d.page.waitForTimeout(650);
-  await d.frame('main').locator('.main-tab[data-index="2"]').click();
+  await d.tapTab(2);
   await expect(list(d).locator('.cart-line').first()).toBeVisible();
 }
 
-/** The cart requests the page sent, as their form fields. */
-function cartRequests(d: Device): Record<string, string>[] {
-  const sent: Record<string, string>[] = [];
-  d.page.on('request', (r) => {
-    if (r.url().includes('do=cart') && r.method() === 'POST') sent.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
-  });
-  return sent;
-}
+/** The cart requests the page sent. */
+const cartRequests = (d: Device) => watchRequests(d.page, 'cart');
 
 async function serverLines(d: Device, member = '100002') {
   const state = await d.control('/__test/state');
@@ -88,8 +81,7 @@ test.describe('cart list', () => {
 
   test('a refused list says so and stays empty; a picture opens the goods detail', async ({ device }) => {
     await device.control('/__test/fail', { route: 'cart', op: 'display', mode: 'refuse', times: 1 });
-    await device.page.waitForTimeout(650);
-    await device.frame('main').locator('.main-tab[data-index="2"]').click();
+    await device.tapTab(2);
     await expect.poll(() => device.toasts()).toContain('请求数据失败，请重试');
     await expect(list(device).locator('.cart-store, .zvk-noinfo-tips')).toHaveCount(0);
     await device.driver('call', { win: 'main', frame: 'cart_frame', fn: 'fnInfoShow' });
@@ -101,8 +93,7 @@ test.describe('cart list', () => {
   test('an empty cart shows "暂无数据" and leaves the footer as it was', async ({ device }) => {
     await device.control('/__test/reset');
     await device.page.evaluate(() => localStorage.setItem('tessmere.store.isLogin', JSON.stringify('100003')));
-    await device.page.waitForTimeout(650);
-    await device.frame('main').locator('.main-tab[data-index="2"]').click();
+    await device.tapTab(2);
     await expect(list(device).locator('.zvk-noinfo-tips')).toHaveText('暂无数据');
     await expect(money(device)).toHaveText('0');
     await expect(footer(device).locator('#settle')).not.toHaveClass(/active/);
@@ -114,8 +105,7 @@ test.describe('cart tab', () => {
     const sent = cartRequests(device);
     await openCartTab(device);
     const cartFrame = async () => (await device.stack()).find((w) => w.name === 'main')!.frames.find((f) => f.name === 'cart_frame')!;
-    await device.page.waitForTimeout(650);
-    await device.frame('main').locator('.main-tab[data-index="0"]').click();
+    await device.tapTab(0);
     await expect.poll(async () => (await cartFrame()).hidden).toBe(true);
     await device.frame('main').locator('.main-tab[data-index="2"]').click();
     await expect.poll(async () => (await cartFrame()).hidden).toBe(false);
@@ -158,7 +148,7 @@ test.describe('ticks and total', () => {
     // the footer set its ticks at the tap
     await expect(footer(device).locator('[data-allcheck]')).toHaveClass([/active/, /active/]);
 
-    const ops = sent.filter((f) => f.op !== 'getmoney' && f.op !== 'display').map(({ op, type, cartid, storeid }) => ({ op, type, cartid, storeid }));
+    const ops = sent.filter((f) => f.op !== 'getmoney' && f.op !== 'display').map(({ fields: { op, type, cartid, storeid } }) => ({ op, type, cartid, storeid }));
     expect(ops).toEqual([
       { op: 'choosegood', type: '1', cartid: '4', storeid: undefined },
       { op: 'choosegood', type: '2', cartid: undefined, storeid: '1' },
@@ -209,7 +199,7 @@ test.describe('counts', () => {
     await expect(line(device, '4').locator('.cart-minus')).not.toHaveClass(/cart-off/);
     await expect.poll(() => serverLines(device)).toEqual([['4', 60, 1], ['5', 1, 1], ['6', 3, 1]]);
 
-    const totals = sent.filter((f) => f.op === 'operatecart').map((f) => [f.goodsid, f.total]);
+    const totals = sent.filter((f) => f.op === 'operatecart').map((f) => [f.fields.goodsid, f.fields.total]);
     expect(totals).toEqual([['2', '3'], ['2', '2'], ['2', '1'], ['2', '8'], ['2', '8'], ['2', '7'], ['2', '60']]);
     // badges: every count field, the resting store's too
     await expect(device.frame('main').locator('#cartBadge')).toHaveText('64');
@@ -345,8 +335,7 @@ test.describe('logged out', () => {
   test.use({ deviceOptions: { os: 'ios', waitMain: true, member: null } });
   test('the cart asks for a login and sends nothing', async ({ device }) => {
     const sent = cartRequests(device);
-    await device.page.waitForTimeout(650);
-    await device.frame('main').locator('.main-tab[data-index="2"]').click();
+    await device.tapTab(2);
     await expect.poll(() => device.toasts()).toContain('请先登录');
     await device.waitWin('login');
     expect(sent).toEqual([]);

@@ -3,6 +3,7 @@
 import { test as base, expect, type Page, type FrameLocator, type Frame } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { startServer } from '../../server/index';
+import { watchRequests, type Sent } from './requests';
 
 export interface DeviceOptions {
   os: 'ios' | 'android';
@@ -27,6 +28,8 @@ export class Device {
   constructor(
     readonly page: Page,
     readonly url: string,
+    /** Every request to the mall entry since before the app started. */
+    readonly sent: Sent[] = [],
   ) {}
 
   /** Locator scope for a window's page, or one of its frames. */
@@ -77,6 +80,18 @@ export class Device {
   async openWin(opts: { name: string; page?: string; pageParam?: Record<string, unknown> }): Promise<void> {
     await this.driver('openWin', opts);
     await this.waitWin(opts.name);
+  }
+
+  /**
+   * Taps a footer tab of `main` until the tab host takes the switch: it drops a
+   * tap within 600 ms of opening a tab's frame, which a test must not outwait by the clock.
+   */
+  async tapTab(index: number): Promise<void> {
+    const tab = this.frame('main').locator(`.main-tab[data-index="${index}"]`);
+    await expect(async () => {
+      await tab.click();
+      await expect(tab).toHaveClass(/active/, { timeout: 250 });
+    }).toPass();
   }
 
   /** Waits until the window is open and its page has started. */
@@ -149,8 +164,10 @@ export const test = base.extend<Fixtures, { serverWorker: { url: string; close()
     }, values);
     const q = new URLSearchParams({ os: deviceOptions.os });
     if (deviceOptions.version) q.set('version', deviceOptions.version);
+    // watched before the app loads, so a test sees what the first pages send at once
+    const sent = watchRequests(page);
     await page.goto(`${server.url}?${q}`);
-    const device = new Device(page, server.url);
+    const device = new Device(page, server.url, sent);
     if (deviceOptions.waitMain) await device.waitWin('main');
     await use(device);
   },

@@ -53,7 +53,8 @@ async function restartHolding(device: Device, sent: Sent[], before: () => Promis
 
 test.describe('content', () => {
   test('banners, categories, the advert strip and the first modules, each module by its size', async ({ device }) => {
-    const sent = watchGoods(device.page);
+    // the home sends its first requests as the app starts, before a test could begin to watch
+    const sent = device.sent;
     await homeReady(device);
     const h = home(device);
     await expect(h.locator('#bannerList .swiper-slide:not(.swiper-slide-duplicate)')).toHaveCount(3);

@@ -368,13 +368,36 @@ test.describe('settings', () => {
   });
 
   test('the cache size in megabytes, and clearing it', async ({ device }) => {
-    // 3.5 MB in the image cache
+    // the tabs' picture chains go on writing into the same cache after start: wait
+    // until nothing is on its way and the cache holds still, then add 3.5 MB
+    const inFlight = new Set<unknown>();
+    device.page.on('request', (r) => r.resourceType() !== 'eventsource' && inFlight.add(r));
+    device.page.on('requestfinished', (r) => inFlight.delete(r));
+    device.page.on('requestfailed', (r) => inFlight.delete(r));
+    const cacheBytes = () =>
+      device.page.evaluate(async () => {
+        const cache = await caches.open('tessmere-images');
+        let total = 0;
+        for (const req of await cache.keys()) total += (await (await cache.match(req))!.blob()).size;
+        return total;
+      });
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const now = await cacheBytes();
+        const still = inFlight.size === 0 && now === last;
+        last = now;
+        return still;
+      }, { intervals: [250] })
+      .toBe(true);
     await device.page.evaluate(async () => {
       const cache = await caches.open('tessmere-images');
       await cache.put('/attachment/big.bin', new Response(new Uint8Array(3_670_016)));
     });
+    const megabytes = ((await cacheBytes()) / 1024 / 1024).toFixed(2);
+    expect(Number(megabytes)).toBeGreaterThanOrEqual(3.5);
     const set = await openSetting(device);
-    await expect(set.locator('#cacheSize')).toHaveText('3.50MB');
+    await expect(set.locator('#cacheSize')).toHaveText(`${megabytes}MB`);
     await set.locator('#rowCache').click();
     await expect(set.locator('#cacheSize')).toHaveText('0.00MB');
     await expectToast(device, '清除完成');
