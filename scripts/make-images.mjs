@@ -59,6 +59,22 @@ function centerBg() {
   });
 }
 
+/** The map's store pin: an accent drop with a white dot, its tip at the bottom centre. */
+function pin() {
+  const w = 32;
+  const h = 44;
+  const body = hex('#ff6600');
+  const dot = hex('#ffffff');
+  return png(w, h, (x, y) => {
+    const d = Math.hypot(x - 16, y - 16);
+    if (d < 5) return dot;
+    if (d < 14) return body;
+    // the tip: a triangle from the circle's lower half down to (16, 43)
+    if (y >= 16 && y <= 43 && Math.abs(x - 16) <= ((43 - y) / 27) * 12) return body;
+    return clear;
+  });
+}
+
 function tips() {
   const s = 120;
   const ring = hex('#dddddd');
@@ -70,10 +86,11 @@ function tips() {
   });
 }
 
-/** A GIF of three frames (a dot going round) for the refresh header; LZW kept trivial by clearing often. */
-function loadingGif() {
-  const w = 20;
-  const h = 20;
+/** A GIF of three frames (a dot going round) for the refresh header and the loading store page; LZW kept trivial by clearing often. */
+function loadingGif(size = 20) {
+  const w = size;
+  const h = size;
+  const k = size / 20;
   const palette = [0xff, 0xff, 0xff, 0xa2, 0xa2, 0xa2, 0xe0, 0xe0, 0xe0, 0xff, 0x66, 0x00];
   const parts = [Buffer.from('GIF89a', 'ascii')];
   const lsd = Buffer.alloc(7);
@@ -82,7 +99,7 @@ function loadingGif() {
   lsd[4] = 0xf1; // global table of 4 colours
   parts.push(lsd, Buffer.from(palette));
   parts.push(Buffer.from([0x21, 0xff, 0x0b]), Buffer.from('NETSCAPE2.0', 'ascii'), Buffer.from([3, 1, 0, 0, 0]));
-  const centres = [[10, 4], [15, 13], [5, 13]];
+  const centres = [[10, 4], [15, 13], [5, 13]].map(([x, y]) => [x * k, y * k]);
   for (let f = 0; f < 3; f++) {
     parts.push(Buffer.from([0x21, 0xf9, 4, 0x09, 15, 0, 0, 0])); // 150 ms, transparent index 0
     const desc = Buffer.alloc(10);
@@ -95,7 +112,7 @@ function loadingGif() {
       for (let x = 0; x < w; x++) {
         let idx = 0;
         centres.forEach(([cx, cy], i) => {
-          if (Math.hypot(x - cx, y - cy) < 3) idx = i === f ? 3 : 2;
+          if (Math.hypot(x - cx, y - cy) < 3 * k) idx = i === f ? 3 : 2;
         });
         pixels.push(idx);
       }
@@ -131,11 +148,14 @@ function loadingGif() {
 
 mkdirSync(join(out, 'system'), { recursive: true });
 mkdirSync(join(out, 'main'), { recursive: true });
+mkdirSync(join(out, 'map'), { recursive: true });
 const sizes = { stance_01: [375, 150], stance_02: [60, 60], stance_03: [240, 240], stance_04: [360, 180], stance_05: [120, 120], stance_06: [120, 120] };
 for (const [name, [w, h]] of Object.entries(sizes)) writeFileSync(join(out, 'system', name + '.png'), placeholder(w, h));
 writeFileSync(join(out, 'system', 'tips.png'), tips());
 writeFileSync(join(out, 'system', 'center_bg.png'), centerBg());
 writeFileSync(join(out, 'system', 'loading_more.gif'), loadingGif());
+writeFileSync(join(out, 'system', 'timg.gif'), loadingGif(28));
+writeFileSync(join(out, 'map', 'position.png'), pin());
 for (const kind of ['home', 'store', 'cart', 'center']) {
   writeFileSync(join(out, 'main', `${kind}.png`), icon(kind, '#999999'));
   writeFileSync(join(out, 'main', `${kind}_done.png`), icon(kind, '#ff6600'));

@@ -12,15 +12,15 @@ export async function openWithFrame(device: Device, win: string, frame: string, 
   return { frame: f, win: device.frame(win), content: device.frame(win, frame) };
 }
 
-/** Pulls the frame's refresh header down far enough and lets go. */
-export async function pullToRefresh(device: Device, win: string, frame: string): Promise<void> {
+/** Pulls the frame's refresh header down far enough (until it reads `release`) and lets go. */
+export async function pullToRefresh(device: Device, win: string, frame: string, release = '释放刷新'): Promise<void> {
   const page = device.page;
   const box = (await page.locator(device.frameSelector(win, frame)).boundingBox())!;
   const header = device.frame(win, frame).locator('[data-refresh-header]');
   await page.mouse.move(box.x + 150, box.y + 20);
   await page.mouse.down();
   await page.mouse.move(box.x + 150, box.y + 220, { steps: 10 });
-  await expect(header).toContainText('释放刷新');
+  await expect(header).toContainText(release);
   await page.mouse.up();
 }
 

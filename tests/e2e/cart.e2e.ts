@@ -24,7 +24,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function openCartTab(d: Device): Promise<void> {
-  await d.tapTab(2);
+  await d.chooseTab(2);
   await expect(list(d).locator('.cart-line').first()).toBeVisible();
 }
 
@@ -81,7 +81,7 @@ test.describe('cart list', () => {
 
   test('a refused list says so and stays empty; a picture opens the goods detail', async ({ device }) => {
     await device.control('/__test/fail', { route: 'cart', op: 'display', mode: 'refuse', times: 1 });
-    await device.tapTab(2);
+    await device.chooseTab(2);
     await expect.poll(() => device.toasts()).toContain('请求数据失败，请重试');
     await expect(list(device).locator('.cart-store, .zvk-noinfo-tips')).toHaveCount(0);
     await device.driver('call', { win: 'main', frame: 'cart_frame', fn: 'fnInfoShow' });
@@ -93,7 +93,7 @@ test.describe('cart list', () => {
   test('an empty cart shows "暂无数据" and leaves the footer as it was', async ({ device }) => {
     await device.control('/__test/reset');
     await device.page.evaluate(() => localStorage.setItem('tessmere.store.isLogin', JSON.stringify('100003')));
-    await device.tapTab(2);
+    await device.chooseTab(2);
     await expect(list(device).locator('.zvk-noinfo-tips')).toHaveText('暂无数据');
     await expect(money(device)).toHaveText('0');
     await expect(footer(device).locator('#settle')).not.toHaveClass(/active/);
@@ -105,9 +105,9 @@ test.describe('cart tab', () => {
     const sent = cartRequests(device);
     await openCartTab(device);
     const cartFrame = async () => (await device.stack()).find((w) => w.name === 'main')!.frames.find((f) => f.name === 'cart_frame')!;
-    await device.tapTab(0);
+    await device.chooseTab(0);
     await expect.poll(async () => (await cartFrame()).hidden).toBe(true);
-    await device.frame('main').locator('.main-tab[data-index="2"]').click();
+    await device.chooseTab(2);
     await expect.poll(async () => (await cartFrame()).hidden).toBe(false);
     await expect.poll(() => sent.filter((f) => f.op === 'display').length).toBe(2);
     await expect(list(device).locator('.cart-store')).toHaveCount(2);
@@ -335,7 +335,7 @@ test.describe('logged out', () => {
   test.use({ deviceOptions: { os: 'ios', waitMain: true, member: null } });
   test('the cart asks for a login and sends nothing', async ({ device }) => {
     const sent = cartRequests(device);
-    await device.tapTab(2);
+    await device.chooseTab(2);
     await expect.poll(() => device.toasts()).toContain('请先登录');
     await device.waitWin('login');
     expect(sent).toEqual([]);

@@ -3,27 +3,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Device } from './fixtures';
 import { patchRoute, sentTo, watchRequests, type Sent } from './requests';
-
-/** Opens the "我的" tab; taps before the tab host's start-up guard has passed are dropped, so it taps until one is taken. */
-async function openCentre(device: Device) {
-  const tab = device.frame('main').locator('.main-tab[data-index="3"]');
-  await expect(async () => {
-    await tab.click();
-    await expect(tab).toHaveClass(/active/, { timeout: 200 });
-  }).toPass();
-  await device.contentFrame('main', 'center');
-  return device.frame('main', 'center');
-}
+import { chooseTab, noGift, openCentre } from './centre-kit';
 
 /** Opens another tab and then "我的" again. */
 async function switchAwayAndBack(device: Device) {
-  for (const index of ['0', '3']) {
-    const tab = device.frame('main').locator(`.main-tab[data-index="${index}"]`);
-    await expect(async () => {
-      await tab.click();
-      await expect(tab).toHaveClass(/active/, { timeout: 200 });
-    }).toPass();
-  }
+  await chooseTab(device, 0);
+  await chooseTab(device, 3);
 }
 
 /** Windows opened so far, whether their page is in this client yet or not. */
@@ -45,9 +30,7 @@ function patchProfile(page: Page, patch: () => Record<string, unknown>) {
 }
 
 // The home's coupon gift pop-up would cover the tabs of a member: no gift is on offer here.
-test.beforeEach(async ({ page }) => {
-  await patchRoute(page, 'goods', 'newcoupon', (j) => ({ ...j, data: { ...j.data, coupon: 0 } }));
-});
+test.beforeEach(({ page }) => noGift(page));
 
 test.describe('logged out', () => {
   test('invites to log in: figures 0, no badge, no shopkeeper rows, nothing asked of the server', async ({ device, page }) => {
@@ -62,6 +45,10 @@ test.describe('logged out', () => {
     await expect(centre.locator('#storeOrders')).toBeHidden();
     await expect(centre.locator('#title')).toHaveText('个人中心');
     expect(profileSent(sent) + countSent(sent)).toBe(0);
+    // no profile yet, so no service number to call
+    await centre.locator('#kefu').click();
+    await expect.poll(() => device.toasts()).toEqual(['暂无客服电话']);
+    await expect(page.locator('.host-backdrop')).toHaveCount(0);
   });
 
   test('a guarded entry says "请先登录" and opens the login later, once; "点击登录/注册" opens it at once', async ({ device }) => {
@@ -265,9 +252,12 @@ test.describe('logged in', () => {
     await logout(device);
     await device.driver('call', { win: 'main', frame: 'center', fn: 'fnInfoShow' });
     await expect(centre.locator('#guest')).toBeVisible();
+    // the prompt names the same number (the test hands the system one call only)
     await centre.locator('#kefu').click();
-    await device.answer('呼叫');
-    await expect.poll(() => device.driver('phoneCalls')).toEqual(['400-820-8820', '400-820-8820']);
+    await expect(page.locator('.host-dialog-msg')).toHaveText('400-820-8820');
+    await device.answer('取消');
+    await expect(page.locator('.host-backdrop')).toHaveCount(0);
+    expect(await device.driver('phoneCalls')).toEqual(['400-820-8820']);
   });
 
   test('the header tints with the scroll and is opaque from 60 px on', async ({ device }) => {

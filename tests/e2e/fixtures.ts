@@ -82,15 +82,12 @@ export class Device {
     await this.waitWin(opts.name);
   }
 
-  /**
-   * Taps a footer tab of `main` until the tab host takes the switch: it drops a
-   * tap within 600 ms of opening a tab's frame, which a test must not outwait by the clock.
-   */
-  async tapTab(index: number): Promise<void> {
+  /** Switches the tab host to a tab; a tap the host drops (its guard after a new tab frame opened) is tapped again. */
+  async chooseTab(index: number | string): Promise<void> {
     const tab = this.frame('main').locator(`.main-tab[data-index="${index}"]`);
     await expect(async () => {
       await tab.click();
-      await expect(tab).toHaveClass(/active/, { timeout: 250 });
+      await expect(tab).toHaveClass(/active/, { timeout: 200 });
     }).toPass();
   }
 

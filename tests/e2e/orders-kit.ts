@@ -2,8 +2,9 @@
 // the windows an action opened, and replies put in place of the server's.
 import type { Page } from '@playwright/test';
 import { expect, type Device } from './fixtures';
+import { answerWith } from './requests';
 
-export { watchRequests, sentTo, scrollToBottom } from './requests';
+export { watchRequests, sentTo, scrollToBottom, pageErrors } from './requests';
 export { account } from './checkout-kit';
 
 export type ListName = 'list' | 'list_payment' | 'list_accept' | 'list_return' | 'list_finish';
@@ -42,22 +43,8 @@ export async function openedWith(d: Device, name: string): Promise<unknown> {
 }
 
 /** Answers route `order` operation `op` with these replies in turn (the last one repeats); answers how many were sent. */
-export async function replyWith(page: Page, op: string, replies: unknown[]): Promise<() => number> {
-  let n = 0;
-  await page.route(/\/app\/index\.php\?.*do=order(&|$)/, async (route) => {
-    const fields = new URLSearchParams(route.request().postData() ?? '');
-    if (fields.get('op') !== op) return route.fallback();
-    const body = replies[Math.min(n++, replies.length - 1)];
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) });
-  });
-  return () => n;
-}
-
-/** Page errors of every document of the device, collected from now on. */
-export function pageErrors(page: Page): Error[] {
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
-  return errors;
+export function replyWith(page: Page, op: string, replies: unknown[]): Promise<() => number> {
+  return answerWith(page, 'order', op, replies);
 }
 
 /** Closes the window on top by the back key, when it is open (a window whose page is not built never is). */

@@ -1,6 +1,6 @@
 // Recharging the balance by WeChat Pay. 100001 starts with 200.00.
 import { test, expect, type Device } from './fixtures';
-import { sentTo, watchRequests } from './requests';
+import { patchRoute, sentTo, watchRequests } from './requests';
 import { books } from './wallet-kit';
 
 test.use({ deviceOptions: { os: 'android', waitMain: true, member: '100001' } });
@@ -195,4 +195,35 @@ test.describe('paying', () => {
       expect(sentTo(sent, 'WxPaySuc')).toHaveLength(1);
     });
   }
+});
+
+test.describe('from the centre', () => {
+  test.use({ deviceOptions: { os: 'ios', waitMain: true, member: '100001' } });
+  // the home's coupon gift pop-up would cover the tabs: no gift is on offer here
+  test.beforeEach(async ({ page }) => {
+    await patchRoute(page, 'goods', 'newcoupon', (j) => ({ ...j, data: { ...j.data, coupon: 0 } }));
+  });
+
+  test('"余额", a recharge, and back: the balance and the centre show the new amount', async ({ device }) => {
+    // the tab host drops taps during its start-up guard: tap until "我的" is taken
+    const mine = device.frame('main').locator('.main-tab[data-index="3"]');
+    await expect(async () => {
+      await mine.click();
+      await expect(mine).toHaveClass(/active/, { timeout: 200 });
+    }).toPass();
+    const centre = device.frame('main', 'center');
+    await expect(centre.locator('#yue')).toHaveText('200.00');
+    await centre.locator('[data-win="balance"]').click();
+    await device.waitWin('balance');
+    await device.frame('balance').locator('#recharge').click();
+    await device.waitWin('recharge');
+    await device.driver('payment.nextOutcome', 'success');
+    await fill(device, '50', 'after');
+    await button(device).click();
+    await expect.poll(() => device.winNames()).not.toContain('recharge');
+    await expect(device.frame('balance').locator('#figure')).toHaveText('250.00');
+    await expect(centre.locator('#yue')).toHaveText('250.00');
+    await device.frame('balance').locator('[data-back]').click();
+    await expect.poll(() => device.winNames()).toEqual(['index', 'main']);
+  });
 });

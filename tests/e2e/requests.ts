@@ -47,3 +47,24 @@ export async function patchRoute(page: Page, route: string, op: string, patch: (
     },
   );
 }
+
+/** Answers one operation of a route with these replies in turn (the last one repeats); answers how many were sent. */
+export async function answerWith(page: Page, route: string, op: string, replies: unknown[]): Promise<() => number> {
+  let n = 0;
+  await page.route(
+    (u) => u.pathname.endsWith('/app/index.php') && u.searchParams.get('do') === route,
+    async (r) => {
+      if ((new URLSearchParams(r.request().postData() ?? '').get('op') ?? '') !== op) return r.fallback();
+      const body = replies[Math.min(n++, replies.length - 1)];
+      await r.fulfill({ contentType: 'application/json', body: JSON.stringify(body) });
+    },
+  );
+  return () => n;
+}
+
+/** Uncaught errors of every document of the device (frames too), collected from now on. */
+export function pageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  return errors;
+}

@@ -1,6 +1,6 @@
 // What the wallet tests share: rewritten replies, the member's books, the member.
 import type { Page } from '@playwright/test';
-import type { Device } from './fixtures';
+import { expect, type Device } from './fixtures';
 
 /** Answers `center`/`op` in the browser with this envelope. */
 export async function answer(page: Page, op: string, reply: unknown): Promise<void> {
@@ -22,4 +22,16 @@ export async function asMember(d: Device, member: string | null): Promise<void> 
     if (m === null) localStorage.removeItem('tessmere.store.isLogin');
     else localStorage.setItem('tessmere.store.isLogin', JSON.stringify(m));
   }, member);
+}
+
+/** Pulls a frame's refresh header down far enough and lets go, as a member refreshes a list. */
+export async function pullToRefresh(d: Device, win: string, frame: string): Promise<void> {
+  const el = d.page.locator(d.frameSelector(win, frame));
+  // a frame of a group slides in first
+  await expect.poll(async () => Math.round((await el.boundingBox())?.x ?? -1)).toBe(Math.round((await d.page.locator('.host-win[data-name="' + win + '"]').boundingBox())!.x));
+  const box = (await el.boundingBox())!;
+  await d.page.mouse.move(box.x + 150, box.y + 20);
+  await d.page.mouse.down();
+  await d.page.mouse.move(box.x + 150, box.y + 220, { steps: 8 });
+  await d.page.mouse.up();
 }

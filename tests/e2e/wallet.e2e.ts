@@ -2,7 +2,7 @@
 // 100001 has 200.00 and 120 points (seed/README.md); 100003 has nothing.
 import { test, expect, type Device } from './fixtures';
 import { sentTo, watchRequests } from './requests';
-import { answer, asMember, books } from './wallet-kit';
+import { answer, asMember, books, pullToRefresh } from './wallet-kit';
 import { askAs } from '../../server/test-kit';
 
 test.use({ deviceOptions: { os: 'ios', waitMain: true, member: '100001' } });
@@ -147,6 +147,22 @@ test.describe('balance details and points details', () => {
     }
   });
 
+  for (const c of [
+    { win: 'detail', page: 'bal_detail', frame: 'bal_detail_frame', op: 'yuerecord', progress: true },
+    { win: 'tovik_detail', page: 'tovik_detail', frame: 'tovik_detail_frame', op: 'tkbrecord', progress: true },
+    { win: 'withdraw_record', page: 'withdraw_record', frame: 'wirecord_done_frame', op: 'withdrawlog', progress: false },
+  ]) {
+    test(`the first page of ${c.frame} loads ${c.progress ? 'under' : 'without'} the progress indicator`, async ({ device }) => {
+      await device.control('/__test/fail', { route: 'center', op: c.op, mode: 'delay', ms: 1500 });
+      await device.openWin({ name: c.win, page: c.page });
+      await device.contentFrame(c.win, c.frame);
+      if (c.progress) await expect.poll(() => device.driver('progress')).not.toBeNull();
+      else expect(await device.driver('progress')).toBeNull();
+      await expect(device.frame(c.win, c.frame).locator('.wl-row, .wl-record').first()).toBeVisible();
+      await expect.poll(() => device.driver('progress')).toBeNull();
+    });
+  }
+
   test('logged out nothing is asked; a refused page toasts its reason', async ({ device, page }) => {
     const sent = watchRequests(page, 'center');
     await asMember(device, null);
@@ -256,5 +272,25 @@ test.describe('withdrawal records', () => {
     await device.openWin({ name: 'withdraw_record', page: 'withdraw_record' });
     await expect(tabFrame(device, 'wirecord_not_frame').locator('.wl-record-word')).toHaveText(['未通过']);
     await expect(doing.locator('.wl-record-word')).toHaveText(['处理中']);
+  });
+
+  test('a refused withdrawal moves to "未通过" at the next pull and its amount is back on the balance', async ({ device }) => {
+    expect(await askAs(device.url, '100001', 'center', 'withdraw', { price: '30', bizhong: 1, bankid: '1' })).toMatchObject({ status: 1 });
+    expect((await books(device)).balance).toBe('170.00');
+    await device.openWin({ name: 'withdraw_record', page: 'withdraw_record' });
+    const doing = tabFrame(device, 'wirecord_doing_frame');
+    const not = tabFrame(device, 'wirecord_not_frame');
+    await expect(doing.locator('.wl-record')).toHaveCount(1);
+    await expect(not.locator('.wl-record')).toHaveCount(1);
+
+    const held = (await books(device)).withdrawals.find((w: any) => w.state === 0);
+    expect(await device.control('/__test/withdrawal', { id: held.id, done: false })).toEqual({ ok: true });
+    expect((await books(device)).balance).toBe('200.00');
+    await pullToRefresh(device, 'withdraw_record', 'wirecord_doing_frame');
+    await expect(doing.locator('.zvk-noinfo-tips')).toHaveText('暂无数据');
+    await device.frame('withdraw_record').locator('.zvk-tab').nth(2).click();
+    await expect(not.locator('.wl-record')).toHaveCount(1);
+    await pullToRefresh(device, 'withdraw_record', 'wirecord_not_frame');
+    await expect(not.locator('.wl-record-money')).toHaveText(['￥30.00', '￥20.00']);
   });
 });

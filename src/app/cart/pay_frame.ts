@@ -63,12 +63,18 @@ async function fnInfoShow(): Promise<void> {
   const reply = await ask('cartpay', 'pay', { orderids }, { mid });
   if (reply === undefined) return;
   const data = recordOf(reply);
-  price = text(data?.price) || 0;
-  yue = text(recordOf(data?.member)?.yue) || 0;
-  $('price').textContent = text(price);
-  $('yue').textContent = text(yue);
-  // nothing can be paid before the amount due is known; a start-over that
-  // lands while a newer payment runs must not hand it a second one
+  const due = text(data?.price);
+  const balance = text(recordOf(data?.member)?.yue);
+  // an amount the reply does not hold keeps what the frame shows
+  if (balance !== '') {
+    yue = balance;
+    $('yue').textContent = balance;
+  }
+  // nothing can be paid before the amount due is known
+  if (due === '') return;
+  price = due;
+  $('price').textContent = due;
+  // a start-over that lands while a newer payment runs must not hand it a second one
   if (!paying) setReady(true);
 }
 
