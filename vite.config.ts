@@ -3,9 +3,15 @@ import { readFileSync, cpSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 // @ts-expect-error plain ES module shared with the server
 import { findPages, root } from './scripts/pages.mjs';
+import { precompiledTemplates } from './scripts/templates.ts';
+import { precompress } from './scripts/precompress.ts';
+import { addStartHints } from './scripts/starthints.ts';
 
 const withTestPages = process.env.TESSMERE_TEST_PAGES === '1';
 const settingsFile = process.env.TESSMERE_SETTINGS || join(root, 'settings', 'demo.json');
+
+// The pages the app opens at start, in order: the root page, the tab window, the home tab.
+const START_CHAIN = ['index', 'main', 'home'];
 
 /**
  * Page registry and settings, fixed at build time. Pages get the client settings;
@@ -35,15 +41,25 @@ function tessmere(): Plugin {
         const from = join(root, 'src', 'app', folder);
         if (existsSync(from)) cpSync(from, join(options.dir!, 'src', 'app', folder), { recursive: true });
       }
+      addStartHints(options.dir!, 'src/shell/shell.html', START_CHAIN.map((p) => `src/app/${p}/${p}.html`));
+      precompress(options.dir!);
     },
   };
+}
+
+function libraryChunk(id: string): string | null {
+  const m = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id);
+  return m ? 'lib-' + m[1].replace('@', '').replace('/', '-') : null;
 }
 
 export default defineConfig({
   root,
   base: '/',
   publicDir: false,
-  plugins: [tessmere()],
+  plugins: [
+    precompiledTemplates({ root, pages: () => findPages({ withTestPages }).map((p: { file: string }) => p.file) }),
+    tessmere(),
+  ],
   build: {
     outDir: withTestPages ? 'dist-test' : 'dist',
     emptyOutDir: true,
@@ -51,6 +67,11 @@ export default defineConfig({
     reportCompressedSize: false,
     rollupOptions: {
       input: [join(root, 'src', 'shell', 'shell.html'), ...findPages({ withTestPages }).map((p: { file: string }) => p.file)],
+      output: {
+        // each library in a chunk of its own: a page's own script holds only its own code,
+        // and a library loaded on first use stays out of the pages that never use it
+        codeSplitting: { groups: [{ name: libraryChunk, debugName: 'libraries', test: /node_modules/ }] },
+      },
     },
   },
 });

@@ -1,72 +1,657 @@
-// Prints a few figures: the cipher, the stand-in server's entry, and the app's
-// start in headless chromium. Run: `npm run bench` (after `npm run build`).
-// Every loop is bounded and all traffic stays on this machine's loopback.
+// What a shopper waits for, measured from outside: the app's start (bare and on a
+// phone network), the second visit, tap → goods detail, the cart tab, what a start
+// downloads, each page's JS and CSS, a home of 500 modules, and the stand-in server's
+// throughput from a separate process. Every figure is the median of 5 runs, with min
+// and max.
+//
+//   npm run bench                         builds, then measures
+//   npm run bench -- --out a.json         also keeps the figures
+//   npm run bench -- --compare a.json     prints them beside the kept ones
+//   npm run bench -- --no-build --runs 3 --only start,pages
+//
+// Every loop and wait is bounded; all traffic stays on this machine's loopback.
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { readFileSync, writeFileSync, readdirSync, existsSync } from 'node:fs';
+import { request as httpRequest, Agent } from 'node:http';
+import { join, relative, dirname, resolve, sep } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { encryptField, uc_authcode } from '../src/app/script/authcode';
-import { startServer } from '../server/index';
 import { chromiumPath } from '../tests/e2e/chromium';
+import { filesBelow } from './precompress';
 import settings from '../settings/demo.json' with { type: 'json' };
 
-function rate(label: string, count: number, ms: number): void {
-  console.log(`${label.padEnd(44)} ${(count / (ms / 1000)).toFixed(0).padStart(9)} /s   (${(ms / count).toFixed(3)} ms each)`);
+const root = fileURLToPath(new URL('..', import.meta.url));
+const dist = join(root, 'dist');
+
+// ------------------------------------------------------------------ options
+
+const argv = process.argv.slice(2);
+const flag = (name: string) => argv.includes(name);
+const option = (name: string) => {
+  const i = argv.indexOf(name);
+  return i >= 0 ? argv[i + 1] : undefined;
+};
+const RUNS = Math.max(1, Math.min(20, Number(option('--runs') ?? 5) || 5));
+const ONLY = option('--only')?.split(',');
+const wants = (part: string) => !ONLY || ONLY.includes(part);
+const WAIT_MS = 90_000;
+
+// 150 ms round trip, 1.6 Mbps down, 750 Kbps up (bytes per second for CDP)
+const PHONE = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const PHONE_CPU = 4;
+
+// ------------------------------------------------------------------ results
+
+interface Figure {
+  label: string;
+  unit: string;
+  values: number[];
 }
+const figures: Figure[] = [];
+const weights: PageWeight[] = [];
+
+function record(label: string, unit: string, values: number[]): void {
+  figures.push({ label, unit, values });
+  const s = summary(values);
+  console.error(`  ${label}: ${fmt(s.median, unit)} (${fmt(s.min, unit)}–${fmt(s.max, unit)})`);
+}
+
+function summary(values: number[]) {
+  const v = [...values].sort((a, b) => a - b);
+  const mid = v.length % 2 ? v[(v.length - 1) / 2] : (v[v.length / 2 - 1] + v[v.length / 2]) / 2;
+  return { median: mid, min: v[0], max: v[v.length - 1] };
+}
+
+function fmt(n: number | undefined, unit: string): string {
+  if (n === undefined || Number.isNaN(n)) return '–';
+  if (unit === 'KB') return (n / 1024).toFixed(1);
+  if (unit === 's') return (n / 1000).toFixed(2);
+  return n.toFixed(0);
+}
+
+// ------------------------------------------------------------------ the build and the server
+
+function build(): void {
+  console.error('building ...');
+  execFileSync(process.execPath, [join(root, 'scripts', 'pages.mjs')], { cwd: root, stdio: 'ignore' });
+  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+}
+
+interface Served {
+  url: string;
+  child: ChildProcess;
+}
+
+/** The stand-in server in its own process, with the test surface, on loopback. */
+function serve(): Promise<Served> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'cli.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', STATIC_DIR: dist, TEST_CONTROL: '1', DEMO_SERVICES: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((ok, bad) => {
+    const timer = setTimeout(() => bad(new Error('the server did not start')), 30_000);
+    let out = '';
+    child.stdout!.on('data', (d: Buffer) => {
+      out += d.toString();
+      const m = /http:\/\/[^:]+:(\d+)\//.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        child.stdout!.removeAllListeners('data');
+        child.stdout!.resume();
+        ok({ url: `http://127.0.0.1:${m[1]}/`, child });
+      }
+    });
+    child.once('exit', (code) => bad(new Error(`the server ended (${code})`)));
+  });
+}
+
+async function control(url: string, path: string, body?: unknown): Promise<void> {
+  const res = await fetch(url + '__test/' + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
+}
+
+// ------------------------------------------------------------------ in-page marks
+
+// Runs in every document. A page with a rule records (on the top window) the time
+// its content and every picture on its first screen are real pictures, loaded, at
+// the next frame. Times are absolute (time origin + now) so documents compare.
+function marksScript(): void {
+  const w = window as any;
+  const top = window.top as any;
+  if (window === window.top) {
+    w.__bench = { marks: {}, tasks: [], taps: [] };
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__bench.tasks.push({ at: performance.timeOrigin + e.startTime, ms: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {
+      // no long-task timing in this browser
+    }
+  }
+  const page = location.pathname.replace(/^.*\//, '').replace(/\.html$/, '');
+  const rules: Record<string, { content: string[]; text?: string; parent?: boolean }> = {
+    home: { content: ['#bannerList .swiper-slide', '#cateList .home-cate', '#modules .home-module'], parent: true },
+    goods_detail_frame: { content: ['#picsWrapper img'], text: '#title' },
+    cart_frame: { content: ['#list .cart-line'] },
+  };
+  const rule = rules[page];
+  document.addEventListener('click', (e) => top.__bench?.taps.push({ page, at: performance.timeOrigin + e.timeStamp }), true);
+  if (!rule) return;
+  const placeholder = /\/image\/system\/stance_/;
+  const real = (img: HTMLImageElement) => {
+    const r = img.getBoundingClientRect();
+    const view = img.ownerDocument.defaultView!;
+    const onScreen = r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < view.innerHeight && r.left < view.innerWidth;
+    if (!onScreen || !img.checkVisibility({ visibilityProperty: true } as any)) return true;
+    // a picture already shown from the network counts, even if the cache chain has a copy pending
+    return img.complete && img.naturalWidth > 0 && !placeholder.test(img.src);
+  };
+  const docs = () => (rule.parent && window.parent !== window ? [document, window.parent.document] : [document]);
+  let done = false;
+  let queued = false;
+  const check = () => {
+    queued = false;
+    if (done) return;
+    if (!rule.content.every((s) => document.querySelector(s))) return;
+    if (rule.text && !document.querySelector(rule.text)?.textContent?.trim()) return;
+    for (const d of docs()) for (const img of Array.from(d.images)) if (!real(img)) return;
+    done = true;
+    requestAnimationFrame(() => {
+      top.__bench.marks[page] = performance.timeOrigin + performance.now();
+    });
+  };
+  const soon = () => {
+    if (!queued && !done) {
+      queued = true;
+      requestAnimationFrame(check);
+    }
+  };
+  const watch = () => {
+    for (const d of docs()) {
+      d.addEventListener('load', soon, true);
+      new MutationObserver(soon).observe(d.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['src', 'data-src', 'class', 'style'] });
+    }
+    window.addEventListener('scroll', soon, { passive: true });
+    soon();
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', watch, { once: true });
+  else watch();
+}
+
+// ------------------------------------------------------------------ network log
+
+class NetLog {
+  requests = 0;
+  network = 0;
+  notModified = 0;
+  bytes = 0;
+  private open = new Set<string>();
+  private urls = new Map<string, string>();
+  private downloads = new Map<string, number>();
+  private last = performance.now();
+
+  /** Addresses whose bytes came over the network more than once. */
+  get downloadedTwice(): number {
+    return [...this.downloads.values()].filter((n) => n > 1).length;
+  }
+
+  constructor(cdp: CDPSession) {
+    const counted = new Set<string>();
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (!/^https?:/.test(e.request.url) || /\/push\/stream/.test(e.request.url)) return;
+      if (!counted.has(e.requestId)) this.requests += 1;
+      counted.add(e.requestId);
+      this.urls.set(e.requestId, e.request.url);
+      this.open.add(e.requestId);
+      this.last = performance.now();
+    });
+    cdp.on('Network.responseReceived', (e) => {
+      if (!counted.has(e.requestId)) return;
+      if (!e.response.fromDiskCache && !e.response.fromPrefetchCache && !e.response.fromServiceWorker) this.network += 1;
+      if (e.response.status === 304) this.notModified += 1;
+    });
+    cdp.on('Network.requestServedFromCache', (e) => {
+      if (counted.has(e.requestId)) this.network -= 1;
+    });
+    const end = (e: { requestId: string; encodedDataLength?: number }) => {
+      if (!this.open.delete(e.requestId)) return;
+      this.bytes += e.encodedDataLength ?? 0;
+      // nothing on the wire: answered by the cache (or by a download of the same address under way)
+      const url = this.urls.get(e.requestId)!;
+      if ((e.encodedDataLength ?? 0) > 0) this.downloads.set(url, (this.downloads.get(url) ?? 0) + 1);
+      this.last = performance.now();
+    };
+    cdp.on('Network.loadingFinished', end);
+    cdp.on('Network.loadingFailed', end);
+  }
+
+  /** Waits until nothing has been under way for `quietMs`. */
+  async quiet(quietMs = 1500, timeout = WAIT_MS): Promise<void> {
+    const t0 = performance.now();
+    while (performance.now() - t0 < timeout) {
+      if (this.open.size === 0 && performance.now() - this.last >= quietMs) return;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    throw new Error('the network did not go quiet');
+  }
+}
+
+// ------------------------------------------------------------------ browser scenarios
+
+let browser: Browser;
+
+async function newContext(member?: string): Promise<BrowserContext> {
+  const ctx = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    locale: 'zh-CN',
+    geolocation: { longitude: 120.21, latitude: 30.25 },
+    permissions: ['geolocation'],
+  });
+  // tsx wraps named inner functions in __name(); the page has no such helper
+  await ctx.addInitScript({ content: `(() => { const __name = (f) => f; (${marksScript.toString()})(); })();` });
+  if (member) {
+    await ctx.addInitScript((id) => {
+      if (window.top === window && !sessionStorage.getItem('bench.seeded')) {
+        sessionStorage.setItem('bench.seeded', '1');
+        localStorage.setItem('tessmere.store.isLogin', JSON.stringify(id));
+      }
+    }, member);
+  }
+  return ctx;
+}
+
+interface Opened {
+  page: Page;
+  net: NetLog;
+  cdp: CDPSession;
+}
+
+async function open(ctx: BrowserContext, url: string, opts: { phone?: boolean; cpu?: number }): Promise<Opened> {
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  const net = new NetLog(cdp);
+  await cdp.send('Network.enable');
+  if (opts.phone) await cdp.send('Network.emulateNetworkConditions', PHONE);
+  if (opts.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpu });
+  await page.goto(url, { waitUntil: 'commit' });
+  return { page, net, cdp };
+}
+
+/** Absolute time of a page's mark, once it is there. */
+async function mark(page: Page, name: string): Promise<number> {
+  const handle = await page.waitForFunction((n) => (window as any).__bench?.marks[n], name, { polling: 200, timeout: WAIT_MS });
+  return (await handle.jsonValue()) as number;
+}
+
+/** Milliseconds from the host page's navigation to a page's mark. */
+async function fromStart(page: Page, name: string): Promise<number> {
+  const at = await mark(page, name);
+  return at - (await page.evaluate(() => performance.timeOrigin));
+}
+
+const homeFrame = (page: Page) => page.frameLocator('.host-win[data-name="main"] iframe.host-frame[data-name="home"]');
+const mainPage = (page: Page) => page.frameLocator('.host-win[data-name="main"] > iframe.host-win-page');
+
+async function coldStarts(url: string): Promise<void> {
+  console.error('cold start, second visit, requests and bytes ...');
+  const bare: number[] = [];
+  const phone: number[] = [];
+  const second: number[] = [];
+  const reqs: number[] = [];
+  const bytes: number[] = [];
+  const twice: number[] = [];
+  const reqs2: number[] = [];
+  const bytes2: number[] = [];
+  const notMod2: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await control(url, 'reset');
+    // unthrottled: the time, then everything a start downloads until the network is quiet
+    let ctx = await newContext();
+    const a = await open(ctx, url, {});
+    bare.push(await fromStart(a.page, 'home'));
+    await a.net.quiet();
+    reqs.push(a.net.requests);
+    bytes.push(a.net.bytes);
+    twice.push(a.net.downloadedTwice);
+    await ctx.close();
+    // the phone network, then a second visit in the same browser profile
+    ctx = await newContext();
+    const b = await open(ctx, url, { phone: true, cpu: PHONE_CPU });
+    phone.push(await fromStart(b.page, 'home'));
+    await b.net.quiet();
+    await b.page.close();
+    const c = await open(ctx, url, { phone: true, cpu: PHONE_CPU });
+    second.push(await fromStart(c.page, 'home'));
+    await c.net.quiet();
+    reqs2.push(c.net.requests);
+    bytes2.push(c.net.bytes);
+    notMod2.push(c.net.notModified);
+    await ctx.close();
+  }
+  record('cold start → filled home, unthrottled', 'ms', bare);
+  record('cold start → filled home, phone network + 4× CPU', 'ms', phone);
+  record('second visit → filled home, phone network + 4× CPU', 'ms', second);
+  record('cold start: requests', 'n', reqs);
+  record('cold start: transferred', 'KB', bytes);
+  record('cold start: addresses downloaded twice', 'n', twice);
+  record('second visit: requests', 'n', reqs2);
+  record('second visit: of them 304', 'n', notMod2);
+  record('second visit: transferred', 'KB', bytes2);
+}
+
+async function taps(url: string): Promise<void> {
+  console.error('tap → goods detail, cart tab ...');
+  for (const cpu of [1, PHONE_CPU]) {
+    const goods: number[] = [];
+    const cart: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await control(url, 'reset');
+      let ctx = await newContext();
+      let o = await open(ctx, url, { cpu });
+      await mark(o.page, 'home');
+      await o.net.quiet(1000);
+      await homeFrame(o.page).locator('#modules .home-tile').first().evaluate((el: HTMLElement) => el.click());
+      const done = await mark(o.page, 'goods_detail_frame');
+      const tapped = await o.page.evaluate(() => (window as any).__bench.taps.find((t: any) => t.page === 'home').at);
+      goods.push(done - tapped);
+      await ctx.close();
+
+      ctx = await newContext('100001');
+      o = await open(ctx, url, { cpu });
+      await mark(o.page, 'home');
+      await o.net.quiet(1000);
+      await mainPage(o.page).locator('.main-tab[data-index="2"]').evaluate((el: HTMLElement) => el.click());
+      const shown = await mark(o.page, 'cart_frame');
+      const tab = await o.page.evaluate(() => (window as any).__bench.taps.find((t: any) => t.page === 'main').at);
+      cart.push(shown - tab);
+      await ctx.close();
+    }
+    record(`tap → goods detail painted, ${cpu}× CPU`, 'ms', goods);
+    record(`cart tab → cart list painted, ${cpu}× CPU`, 'ms', cart);
+  }
+}
+
+async function bigHome(url: string): Promise<void> {
+  console.error('home of 500 modules ...');
+  const PAGE = 500;
+  const goodsIds = ['1', '9', '15', '21', '23', '24', '26'];
+  const modules = Array.from({ length: PAGE * 2 }, (_, i) => ({ id: `bench${i + 1}`, name: `模块${i + 1}`, goodsIds }));
+  const firstMs: number[] = [];
+  const firstTask: number[] = [];
+  const nextMs: number[] = [];
+  const nextTask: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await control(url, 'reset');
+    await control(url, 'home', { modules, order: modules.map((m) => m.id), pageSize: PAGE });
+    const ctx = await newContext();
+    const o = await open(ctx, url, {});
+    const home = homeFrame(o.page);
+    const count = (n: number) => home.locator(`#modules .home-module:nth-child(${n})`).waitFor({ state: 'attached', timeout: WAIT_MS });
+    await count(PAGE);
+    const t0 = await o.page.evaluate(() => performance.timeOrigin);
+    const shown = await o.page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.timeOrigin + performance.now()))));
+    await o.net.quiet(1000);
+    const tasksFirst = await o.page.evaluate(() => (window as any).__bench.tasks as { at: number; ms: number }[]);
+    firstMs.push(shown - t0);
+    firstTask.push(Math.max(0, ...tasksFirst.map((t) => t.ms)));
+    // one more page, from the scroll to the bottom to its modules painted
+    const scrolled = await home.locator('body').evaluate(() => {
+      window.scrollTo(0, document.documentElement.scrollHeight);
+      return performance.timeOrigin + performance.now();
+    });
+    await count(PAGE * 2);
+    const appended = await o.page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.timeOrigin + performance.now()))));
+    await o.net.quiet(1000);
+    const tasks = await o.page.evaluate(() => (window as any).__bench.tasks as { at: number; ms: number }[]);
+    nextMs.push(appended - scrolled);
+    nextTask.push(Math.max(0, ...tasks.filter((t) => t.at + t.ms >= scrolled).map((t) => t.ms)));
+    await ctx.close();
+  }
+  await control(url, 'reset');
+  record('home of 500 modules: start → shown, 1× CPU', 'ms', firstMs);
+  record('home of 500 modules: longest task', 'ms', firstTask);
+  record('home, 500 more: scroll → shown', 'ms', nextMs);
+  record('home, 500 more: longest task', 'ms', nextTask);
+}
+
+// ------------------------------------------------------------------ page weights
+
+interface PageWeight {
+  page: string;
+  ownJs: number;
+  sharedJs: number;
+  ownCss: number;
+  sharedCss: number;
+  compiler: boolean;
+}
+
+const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** Static imports of a built script (its dynamic imports load on first use, so they are left out). */
+function staticImports(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  const out: string[] = [];
+  for (const m of text.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']([^"']+\.js)["']/g)) out.push(resolve(dirname(file), m[1]));
+  return out;
+}
+
+function pageWeights(): void {
+  console.error('page weights ...');
+  const htmls = filesBelow(join(dist, 'src', 'app')).filter((f) => f.endsWith('.html'));
+  htmls.push(join(dist, 'src', 'shell', 'shell.html'));
+  for (const html of htmls.sort()) {
+    const text = readFileSync(html, 'utf8');
+    const addr = (u: string) => join(dist, u.replace(/^\//, ''));
+    const entries = [...text.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => addr(m[1]));
+    const css = [...text.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => addr(m[1])).filter(existsSync);
+    const seen = new Set<string>();
+    const queue = [...entries];
+    while (queue.length) {
+      const f = queue.shift()!;
+      if (seen.has(f) || !existsSync(f)) continue;
+      seen.add(f);
+      queue.push(...staticImports(f));
+    }
+    const name = relative(join(dist, 'src'), html).replace(/\.html$/, '').split(sep).pop()!;
+    // a page's own files are named after it; the rest it shares with others
+    const own = (f: string) => new RegExp(`^${name}-[\\w-]+\\.(js|css)$`).test(f.split(sep).pop()!);
+    const js = [...seen];
+    weights.push({
+      page: name,
+      ownJs: js.filter(own).reduce((s, f) => s + gz(f), 0),
+      sharedJs: js.filter((f) => !own(f)).reduce((s, f) => s + gz(f), 0),
+      ownCss: css.filter(own).reduce((s, f) => s + gz(f), 0),
+      sharedCss: css.filter((f) => !own(f)).reduce((s, f) => s + gz(f), 0),
+      compiler: js.some((f) => readFileSync(f, 'utf8').includes('Parse error on line')),
+    });
+  }
+}
+
+// ------------------------------------------------------------------ the server, from another process
 
 function cipher(): void {
-  const n = 20_000;
-  let t = performance.now();
-  const texts: string[] = [];
-  for (let i = 0; i < n; i++) texts.push(uc_authcode(String(100000 + (i % 1000)), 'ENCODE', settings.secretKey, 160));
-  rate('cipher ENCODE (6-digit member id)', n, performance.now() - t);
-  t = performance.now();
-  for (const c of texts) uc_authcode(c, 'DECODE', settings.secretKey);
-  rate('cipher DECODE', n, performance.now() - t);
-}
-
-async function entry(url: string): Promise<void> {
-  const mid = () => encryptField('100001', settings.secretKey);
-  const post = (route: string, fields: Record<string, string>) =>
-    fetch(`${url}app/index.php?i=1&c=entry&m=zvk_tovik&do=${route}`, { method: 'POST', body: new URLSearchParams(fields) }).then((r) => r.json());
-  for (const [label, route, fields] of [
-    ['server goods/newdisplay (public, home)', 'goods', () => ({ op: 'newdisplay', lng: '0', lat: '0' })],
-    ['server cart/display (member, decodes mid)', 'cart', () => ({ op: 'display', mid: mid(), timestamp: '160' })],
+  for (const [label, run] of [
+    ['cipher ENCODE (6-digit member id)', () => uc_authcode('100001', 'ENCODE', settings.secretKey, 160)],
+    ['cipher DECODE', (() => {
+      const c = uc_authcode('100001', 'ENCODE', settings.secretKey, 160);
+      return () => uc_authcode(c, 'DECODE', settings.secretKey);
+    })()],
   ] as const) {
-    const n = 400;
-    await post(route, fields());
-    const t = performance.now();
-    for (let i = 0; i < n; i += 8) await Promise.all(Array.from({ length: 8 }, () => post(route, fields())));
-    rate(label, n, performance.now() - t);
+    const rates: number[] = [];
+    for (let r = 0; r < RUNS; r++) {
+      const n = 5000;
+      const t = performance.now();
+      for (let i = 0; i < n; i++) run();
+      rates.push(n / ((performance.now() - t) / 1000));
+    }
+    record(label, '/s', rates);
   }
 }
 
-async function start(url: string): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
-  const times: number[] = [];
-  for (let i = 0; i < 5; i++) {
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-    const t = performance.now();
-    await page.goto(url);
-    await page.waitForFunction(() => {
-      const d = (window as any).tessmereDevice;
-      return d && d.stack().some((w: any) => w.name === 'main' && w.ready);
-    });
-    await page.frameLocator('.host-win[data-name="main"] iframe.host-frame[data-name="home"]').locator('#modules .home-module').first().waitFor();
-    times.push(performance.now() - t);
-    await page.close();
-  }
-  await browser.close();
-  times.sort((a, b) => a - b);
-  console.log(`${'app start to the home with its modules'.padEnd(44)} median ${times[2].toFixed(0)} ms, best ${times[0].toFixed(0)} ms (5 cold pages)`);
+interface Load {
+  label: string;
+  method: 'GET' | 'POST';
+  path: string;
+  body?: () => string;
+  headers?: Record<string, string>;
 }
 
-cipher();
-const staticDir = fileURLToPath(new URL('../dist', import.meta.url));
-const server = await startServer({ port: 0, host: '127.0.0.1', staticDir });
-const url = server.url.endsWith('/') ? server.url : server.url + '/';
+function once(agent: Agent, base: URL, load: Load): Promise<void> {
+  return new Promise((ok, bad) => {
+    const body = load.body?.();
+    const req = httpRequest(
+      {
+        agent,
+        host: base.hostname,
+        port: base.port,
+        method: load.method,
+        path: load.path,
+        headers: { ...(load.headers ?? {}), ...(body ? { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) } : {}) },
+      },
+      (res) => {
+        res.on('data', () => {});
+        res.on('end', () => (res.statusCode! < 400 ? ok() : bad(new Error(`${load.path}: ${res.statusCode}`))));
+      },
+    );
+    req.on('error', bad);
+    req.end(body);
+  });
+}
+
+async function throughput(url: string): Promise<void> {
+  console.error('server throughput (keep-alive, 8 connections) ...');
+  const base = new URL(url);
+  const entry = (route: string) => `/app/index.php?i=1&c=entry&m=zvk_tovik&do=${route}`;
+  const asset = readdirSync(join(dist, 'assets')).find((f) => /^home-.*\.js$/.test(f));
+  const loads: Load[] = [
+    { label: 'goods/newdisplay (public, home)', method: 'POST', path: entry('goods'), body: () => 'op=newdisplay&lng=0&lat=0' },
+    {
+      label: 'cart/display (member, decodes mid)',
+      method: 'POST',
+      path: entry('cart'),
+      body: () => new URLSearchParams({ op: 'display', mid: encryptField('100001', settings.secretKey), timestamp: '160' }).toString(),
+    },
+    { label: 'a page (home.html)', method: 'GET', path: '/src/app/home/home.html', headers: { 'accept-encoding': 'gzip, deflate, br' } },
+    ...(asset ? [{ label: 'a script (home-*.js)', method: 'GET' as const, path: `/assets/${asset}`, headers: { 'accept-encoding': 'gzip, deflate, br' } }] : []),
+    { label: 'an attachment picture', method: 'GET', path: '/attachment/images/goods/1.png' },
+  ];
+  for (const load of loads) {
+    const agent = new Agent({ keepAlive: true, maxSockets: 8 });
+    const n = 2000;
+    try {
+      await Promise.all(Array.from({ length: 8 }, () => once(agent, base, load)));
+    } catch (e) {
+      console.error(`  skipped ${load.label}: ${(e as Error).message}`);
+      agent.destroy();
+      continue;
+    }
+    const rates: number[] = [];
+    for (let r = 0; r < RUNS; r++) {
+      let next = 0;
+      const t = performance.now();
+      await Promise.all(
+        Array.from({ length: 8 }, async () => {
+          while (next < n) {
+            next += 1;
+            await once(agent, base, load);
+          }
+        }),
+      );
+      rates.push(n / ((performance.now() - t) / 1000));
+    }
+    agent.destroy();
+    record(`server: ${load.label}`, '/s', rates);
+  }
+}
+
+// ------------------------------------------------------------------ the table
+
+interface Kept {
+  commit?: string;
+  figures: Figure[];
+  weights: PageWeight[];
+}
+
+function table(now: Kept, before?: Kept): string {
+  const lines: string[] = [];
+  const cell = (f: Figure | undefined) => {
+    if (!f) return '–';
+    const s = summary(f.values);
+    return `${fmt(s.median, f.unit)} (${fmt(s.min, f.unit)}–${fmt(s.max, f.unit)})`;
+  };
+  const unitName = (u: string) => (u === 'ms' ? 'ms' : u === 'KB' ? 'KB' : u === '/s' ? 'per s' : '');
+  if (before) {
+    lines.push(`| figure (median of ${RUNS}, min–max) | unit | before ${before.commit ?? ''} | after ${now.commit ?? ''} | after/before |`);
+    lines.push('|---|---|---|---|---|');
+    for (const f of now.figures) {
+      const b = before.figures.find((x) => x.label === f.label);
+      const ratio = b ? summary(f.values).median / summary(b.values).median : NaN;
+      lines.push(`| ${f.label} | ${unitName(f.unit)} | ${cell(b)} | ${cell(f)} | ${Number.isFinite(ratio) ? ratio.toFixed(2) + '×' : '–'} |`);
+    }
+  } else {
+    lines.push(`| figure (median of ${RUNS}, min–max) | unit | ${now.commit ?? ''} |`);
+    lines.push('|---|---|---|');
+    for (const f of now.figures) lines.push(`| ${f.label} | ${unitName(f.unit)} | ${cell(f)} |`);
+  }
+  if (now.weights.length) {
+    lines.push('');
+    lines.push('Each page, gzip KB: its own JS + shared JS, its own CSS + shared CSS (static imports; on-demand chunks not counted); "compiler": ships the template compiler.');
+    lines.push('');
+    const kb = (n: number) => (n / 1024).toFixed(1);
+    const w = (p: PageWeight | undefined) => (p ? `${kb(p.ownJs)} + ${kb(p.sharedJs)} | ${kb(p.ownCss)} + ${kb(p.sharedCss)} | ${p.compiler ? 'yes' : 'no'}` : '– | – | –');
+    if (before) {
+      lines.push('| page | before JS | CSS | compiler | after JS | CSS | compiler |');
+      lines.push('|---|---|---|---|---|---|---|');
+    } else {
+      lines.push('| page | JS | CSS | compiler |');
+      lines.push('|---|---|---|---|');
+    }
+    for (const p of now.weights) lines.push(before ? `| ${p.page} | ${w(before.weights.find((x) => x.page === p.page))} | ${w(p)} |` : `| ${p.page} | ${w(p)} |`);
+  }
+  return lines.join('\n');
+}
+
+// ------------------------------------------------------------------ run
+
+const commit = (() => {
+  try {
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' }).trim();
+  } catch {
+    return undefined;
+  }
+})();
+
+if (!flag('--no-build')) build();
+if (wants('pages')) pageWeights();
+if (wants('cipher')) cipher();
+const served = await serve();
 try {
-  await entry(url);
-  await start(url);
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    if (wants('start')) await coldStarts(served.url);
+    if (wants('taps')) await taps(served.url);
+    if (wants('home500')) await bigHome(served.url);
+  } finally {
+    await browser.close();
+  }
+  if (wants('server')) await throughput(served.url);
 } finally {
-  await server.close();
+  served.child.kill();
 }
+
+const kept: Kept = { commit, figures, weights };
+const out = option('--out');
+if (out) writeFileSync(out, JSON.stringify(kept, null, 2));
+const against = option('--compare');
+console.log(table(kept, against ? (JSON.parse(readFileSync(against, 'utf8')) as Kept) : undefined));

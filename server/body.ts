@@ -10,7 +10,7 @@ export interface FormBody {
 
 export class BodyError extends Error {}
 
-const LIMITS = { fieldSize: 64 * 1024, fields: 200, fileSize: 8 * 1024 * 1024, files: 12 };
+const LIMITS = { fieldSize: 64 * 1024, fields: 200, fileSize: 8 * 1024 * 1024, files: 40 };
 
 export function readForm(req: IncomingMessage): Promise<FormBody> {
   const type = req.headers['content-type'] ?? '';

@@ -15,6 +15,8 @@ import { PushService, type PushMessage } from './push';
 import { Pictures, THUMB_SIZES } from './pictures';
 import { safeSegments } from './paths';
 import { toJsonText } from './ordered-json';
+import { IMMUTABLE, REVALIDATE, compressedCopy, contentSecurityPolicy, dataTag, fileTag, isFresh, originOf } from './caching';
+import { serveTracking, TRACKING_PATH } from './tracking';
 
 export interface ServerOptions {
   port?: number;
@@ -25,7 +27,8 @@ export interface ServerOptions {
   testControl?: boolean;
   /**
    * The demo's stand-ins for outside services: SMS texts are printed on the console, and the
-   * payment provider's notification (POST /__test/wxpay/notify, loopback only) is answered.
+   * payment provider's notification (POST /__test/wxpay/notify, loopback only) is answered, and
+   * the parcel-tracking page is served at /tracking/index_all.html.
    */
   demoServices?: boolean;
   /** Settings file holding `secretKey`; defaults to settings/demo.json. */
@@ -127,19 +130,28 @@ function isLoopback(req: IncomingMessage): boolean {
   return a === '127.0.0.1' || a === '::1' || a.startsWith('::ffff:127.') || a.startsWith('127.');
 }
 
-export function readSecretKey(file: string): string {
-  const settings = JSON.parse(readFileSync(file, 'utf8')) as { secretKey?: unknown };
+function readSettings(file: string): { secretKey: string; trackingPage?: unknown } {
+  const settings = JSON.parse(readFileSync(file, 'utf8')) as { secretKey?: unknown; trackingPage?: unknown };
   if (typeof settings.secretKey !== 'string' || settings.secretKey === '') {
     throw new Error(`no secretKey in ${file}`);
   }
-  return settings.secretKey;
+  return settings as { secretKey: string; trackingPage?: unknown };
 }
+
+export function readSecretKey(file: string): string {
+  return readSettings(file).secretKey;
+}
+
+// Built files under /assets/ carry a content hash in their name.
+const HASHED = /^assets\//;
 
 // ------------------------------------------------------------- the server
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   await loadRoutes();
-  const key = readSecretKey(opts.settingsFile ?? join(here, '..', 'settings', 'demo.json'));
+  const settings = readSettings(opts.settingsFile ?? join(here, '..', 'settings', 'demo.json'));
+  const key = settings.secretKey;
+  const csp = contentSecurityPolicy([originOf(settings.trackingPage)].filter((o): o is string => !!o));
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : null;
   const push = new PushService();
   const pictures = new Pictures();
@@ -222,12 +234,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (!pic) return notFound(res);
     // The attachment store holds pictures only: anything else is served as plain bytes, never as a page.
     const type = /^image\/(png|jpeg|gif|webp)$/.test(pic.type) ? pic.type : 'application/octet-stream';
-    res.writeHead(200, {
-      'content-type': type,
-      'content-length': pic.data.length,
-      'cache-control': 'max-age=3600',
-      'x-content-type-options': 'nosniff',
-    });
+    const etag = dataTag(pic.data);
+    const headers = { 'cache-control': 'max-age=3600', etag, 'x-content-type-options': 'nosniff' };
+    if (isFresh(req, etag)) {
+      res.writeHead(304, headers);
+      return void res.end();
+    }
+    res.writeHead(200, { ...headers, 'content-type': type, 'content-length': pic.data.length });
     res.end(req.method === 'HEAD' ? undefined : pic.data);
   }
 
@@ -245,13 +258,24 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       return notFound(res);
     }
     if (!st.isFile()) return notFound(res);
-    res.writeHead(200, {
-      'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'content-length': st.size,
+    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const etag = fileTag(st.size, st.mtimeMs);
+    const headers: Record<string, string | number> = {
+      'cache-control': HASHED.test(rel) ? IMMUTABLE : REVALIDATE,
+      etag,
+      vary: 'accept-encoding',
       'x-content-type-options': 'nosniff',
-    });
+    };
+    if (type.startsWith('text/html')) headers['content-security-policy'] = csp;
+    if (isFresh(req, etag)) {
+      res.writeHead(304, headers);
+      return void res.end();
+    }
+    const copy = compressedCopy(file, req.headers['accept-encoding']);
+    if (copy) headers['content-encoding'] = copy.encoding;
+    res.writeHead(200, { ...headers, 'content-type': type, 'content-length': copy ? copy.size : st.size });
     if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+    else createReadStream(copy ? copy.file : file).pipe(res);
   }
 
   async function control(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -331,6 +355,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const p = url.pathname;
     if (p === ENTRY_PATH) return entry(req, res, url);
     if (p.startsWith('/attachment/')) return attachment(req, res, p.slice('/attachment/'.length));
+    if (p === TRACKING_PATH && req.method === 'GET' && (opts.demoServices || opts.testControl)) return serveTracking(res, url.searchParams);
     if (p === '/push/stream' && req.method === 'GET') {
       const rid = url.searchParams.get('rid') ?? '';
       if (!rid) return notFound(res);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { inflateSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync, inflateSync } from 'node:zlib';
 import { get } from 'node:http';
 import type { PostBody, PostResult } from '../src/shell/bridge';
 import { encryptField } from '../src/app/script/authcode';
@@ -63,6 +63,19 @@ function rawGet(path: string): Promise<number> {
   });
 }
 
+const BIG = 'export const words = ' + JSON.stringify(Array.from({ length: 400 }, (_, i) => `word${i % 7}`)) + ';\n';
+
+/** GET without fetch's own decoding, so the bytes and headers are as sent. */
+function getRaw(path: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get({ host: '127.0.0.1', port: server.port, path, headers }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (d: Buffer) => parts.push(d));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }));
+    }).on('error', reject);
+  });
+}
+
 function control(path: string, body?: unknown): Promise<Response> {
   return fetch(base + '__test/' + path, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
 }
@@ -72,6 +85,9 @@ beforeAll(async () => {
   writeFileSync(join(staticDir, 'src', 'shell', 'shell.html'), '<!doctype html><title>shell</title>');
   mkdirSync(join(staticDir, 'assets'));
   writeFileSync(join(staticDir, 'assets', 'a.js'), 'export {}');
+  writeFileSync(join(staticDir, 'assets', 'big.js'), BIG);
+  writeFileSync(join(staticDir, 'assets', 'big.js.br'), brotliCompressSync(BIG));
+  writeFileSync(join(staticDir, 'assets', 'big.js.gz'), gzipSync(BIG));
   writeFileSync(join(tmpdir(), 'tessmere-secret.txt'), 'secret');
   server = await startServer({ port: 0, staticDir, testControl: true });
   base = server.url;
@@ -272,6 +288,53 @@ describe('static client', () => {
     expect(root.headers.get('content-type')).toMatch(/^text\/html/);
     expect(await root.text()).toContain('<title>shell</title>');
     expect((await fetch(base + 'assets/a.js')).headers.get('content-type')).toMatch(/^text\/javascript/);
+  });
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('answers Accept-Encoding %j with the %s copy the build made', async (accept, encoding) => {
+    const res = await getRaw('/assets/big.js', accept ? { 'accept-encoding': accept } : {});
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    const text = encoding === 'br' ? brotliDecompressSync(res.body) : encoding === 'gzip' ? gunzipSync(res.body) : res.body;
+    expect(text.toString()).toBe(BIG);
+    if (encoding) expect(res.body.length).toBeLessThan(BIG.length / 4);
+  });
+
+  it('sends a file the build left uncompressed as it is', async () => {
+    const res = await getRaw('/assets/a.js', { 'accept-encoding': 'br, gzip' });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body.toString()).toBe('export {}');
+  });
+
+  it('lets hashed assets be cached for a year, and makes pages and pictures revalidate with a 304', async () => {
+    expect((await getRaw('/assets/a.js')).headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    for (const path of ['/', '/attachment/images/goods/1.png']) {
+      const first = await getRaw(path);
+      expect(first.status).toBe(200);
+      const etag = first.headers.etag as string;
+      expect(etag).toBeTruthy();
+      if (path === '/') expect(first.headers['cache-control']).toBe('no-cache');
+      const again = await getRaw(path, { 'if-none-match': etag });
+      expect(again.status, path).toBe(304);
+      expect(again.body.length).toBe(0);
+      expect((await getRaw(path, { 'if-none-match': '"other"' })).status).toBe(200);
+    }
+  });
+
+  it('sends pages, and only pages, under the content security policy', async () => {
+    const page = await getRaw('/');
+    const csp = String(page.headers['content-security-policy']);
+    for (const part of ["script-src 'self'", "object-src 'none'", "base-uri 'self'", "frame-src 'self'"]) expect(csp).toContain(part);
+    expect(csp).not.toMatch(/unsafe-(eval|inline)/);
+    expect((await getRaw('/assets/a.js')).headers['content-security-policy']).toBeUndefined();
   });
 
   it.each(['../tessmere-secret.txt', '%2e%2e/tessmere-secret.txt', 'assets/..%2f..%2ftessmere-secret.txt', 'assets', 'nosuch.html'])(

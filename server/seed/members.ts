@@ -16,7 +16,7 @@ export const SEED_MEMBERS = [
 export function seedMembers(): Member[] {
   const extra: Record<string, Partial<Member>> = {
     '100001': { balance: 200, points: 120 },
-    '100002': { balance: 58.5, points: 30, storeId: '2' },
+    '100002': { balance: 58.5, points: 30, storeId: '2', inviterId: '100001' },
     '100003': { inviterId: '100001' },
     '100004': { inviterId: '100001' },
   };

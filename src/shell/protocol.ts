@@ -83,6 +83,8 @@ export interface FrameGroupAttr {
   name: string;
   hidden?: boolean;
   rect?: Rect;
+  /** Whether a swipe moves between the frames. */
+  scrollEnabled?: boolean;
 }
 
 export interface FrameGroupOptions {

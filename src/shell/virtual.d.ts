@@ -13,3 +13,8 @@ declare module 'virtual:tessmere-settings' {
   const settings: AppSettings;
   export default settings;
 }
+declare module '*.hbs' {
+  /** A template compiled at build time: data in, escaped markup out. */
+  const render: (data: unknown) => string;
+  export default render;
+}

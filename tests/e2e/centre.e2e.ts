@@ -3,12 +3,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Device } from './fixtures';
 import { patchRoute, sentTo, watchRequests, type Sent } from './requests';
-import { chooseTab, noGift, openCentre } from './centre-kit';
+import { noGift, openCentre } from './centre-kit';
 
 /** Opens another tab and then "我的" again. */
 async function switchAwayAndBack(device: Device) {
-  await chooseTab(device, 0);
-  await chooseTab(device, 3);
+  await device.chooseTab(0);
+  await device.chooseTab(3);
 }
 
 /** Windows opened so far, whether their page is in this client yet or not. */

@@ -192,17 +192,19 @@ test.describe('totals, coupon and notes', () => {
     const sent = watchRequests(page);
     const { win, content } = await openOrder(device);
     await content.locator('.ck-store[data-id="5"] .ck-note').fill('进口的要冷藏 "谢谢"');
-    await content.locator('.ck-store[data-id="1"] .ck-note').fill('放门口');
+    // a note has no length limit of its own
+    const long = '放门口'.repeat(50);
+    await content.locator('.ck-store[data-id="1"] .ck-note').fill(long);
     await content.locator('#address').click();
     await device.frame('choice_address', 'choice_address_frame').locator('.ck-list-item').nth(1).click();
     await expect.poll(() => sentTo(sent, 'cart', 'order').length).toBe(2);
     await expect(content.locator('#addressName')).toHaveText('张妈妈');
     await expect(win.locator('#submit')).toHaveClass(/active/);
-    await expect(content.locator('.ck-store[data-id="1"] .ck-note')).toHaveValue('放门口');
+    await expect(content.locator('.ck-store[data-id="1"] .ck-note')).toHaveValue(long);
     await expect(content.locator('.ck-store[data-id="5"] .ck-note')).toHaveValue('进口的要冷藏 "谢谢"');
     await win.locator('#submit').click();
     await device.waitWin('pay');
-    expect(sentTo(sent, 'cart', 'createorder')[0].fields.remark).toBe('{"1":"放门口","5":"进口的要冷藏 \\"谢谢\\""}');
+    expect(sentTo(sent, 'cart', 'createorder')[0].fields.remark).toBe(`{"1":"${long}","5":"进口的要冷藏 \\"谢谢\\""}`);
   });
 });
 

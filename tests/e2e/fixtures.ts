@@ -1,6 +1,6 @@
 // The browser-test harness: one stand-in server per worker (state reset before
 // every test), and a `device` page that opens the shell at phone size.
-import { test as base, expect, type Page, type FrameLocator, type Frame } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page, type FrameLocator, type Frame } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { startServer } from '../../server/index';
 import { watchRequests, type Sent } from './requests';
@@ -28,7 +28,7 @@ export class Device {
   constructor(
     readonly page: Page,
     readonly url: string,
-    /** Every request to the mall entry since before the app started. */
+    /** Every request to the mall entry since the app was opened, start-up included. */
     readonly sent: Sent[] = [],
   ) {}
 
@@ -135,6 +135,26 @@ export class Device {
   }
 }
 
+const VIOLATION = 'Content Security Policy violation:';
+
+/**
+ * Collects every Content Security Policy violation in any document of the
+ * context: each document reports its own as a console error, which the
+ * context hears from every page and frame.
+ */
+export async function watchPolicy(context: BrowserContext): Promise<string[]> {
+  const seen: string[] = [];
+  context.on('console', (msg) => {
+    if (msg.text().startsWith(VIOLATION)) seen.push(`${msg.text()} (${msg.location().url})`);
+  });
+  await context.addInitScript((prefix) => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      console.error(`${prefix} ${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} in ${e.documentURI}`);
+    });
+  }, VIOLATION);
+  return seen;
+}
+
 export const test = base.extend<Fixtures, { serverWorker: { url: string; close(): Promise<void> } }>({
   serverWorker: [
     // eslint-disable-next-line no-empty-pattern
@@ -150,6 +170,12 @@ export const test = base.extend<Fixtures, { serverWorker: { url: string; close()
     await fetch(serverWorker.url + '__test/reset', { method: 'POST' });
     await use({ url: serverWorker.url });
   },
+  // Every page runs under the server's policy; a test that sets one off fails.
+  context: async ({ context }, use) => {
+    const violations = await watchPolicy(context);
+    await use(context);
+    expect(violations, 'Content Security Policy violations').toEqual([]);
+  },
   deviceOptions: [{ os: 'ios', waitMain: true, member: null }, { option: true }],
   device: async ({ page, server, deviceOptions }, use) => {
     const values: Record<string, unknown> = { ...(deviceOptions.storeValues ?? {}) };
@@ -161,7 +187,6 @@ export const test = base.extend<Fixtures, { serverWorker: { url: string; close()
     }, values);
     const q = new URLSearchParams({ os: deviceOptions.os });
     if (deviceOptions.version) q.set('version', deviceOptions.version);
-    // watched before the app loads, so a test sees what the first pages send at once
     const sent = watchRequests(page);
     await page.goto(`${server.url}?${q}`);
     const device = new Device(page, server.url, sent);

@@ -55,7 +55,7 @@ test.describe('goods detail, logged in', () => {
     expect(await device.driver('phoneCalls')).toEqual(['0571-86001001']);
 
     await win.locator('#btnStore').click();
-    expect(await openedWith(device, 'storegoods')).toEqual({ storeid: '1' });
+    await expect.poll(() => openedWith(device, 'storegoods')).toEqual({ storeid: '1' });
   });
 
   test('a failed detail shows "请求超时，请重试" and leaves the content unfilled and the footer inert', async ({ device }) => {

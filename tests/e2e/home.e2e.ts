@@ -53,9 +53,9 @@ async function restartHolding(device: Device, sent: Sent[], before: () => Promis
 
 test.describe('content', () => {
   test('banners, categories, the advert strip and the first modules, each module by its size', async ({ device }) => {
-    // the home sends its first requests as the app starts, before a test could begin to watch
-    const sent = device.sent;
     await homeReady(device);
+    // the home may have asked before main was ready
+    const sent = device.sent.filter((s) => s.route === 'goods');
     const h = home(device);
     await expect(h.locator('#bannerList .swiper-slide:not(.swiper-slide-duplicate)')).toHaveCount(3);
     await expect(h.locator('#cateList .home-cate-slide')).toHaveCount(1);
@@ -84,8 +84,8 @@ test.describe('content', () => {
   });
 
   test('pages the modules to the end: "没有更多了", then scrolling sends nothing', async ({ device }) => {
-    const sent = watchGoods(device.page);
     const f = await homeReady(device);
+    const sent = device.sent;
     const h = home(device);
     await toBottom(f);
     await expect(h.locator('#modules .home-module')).toHaveCount(7);

@@ -1,5 +1,5 @@
 import { test, expect, type Device } from './fixtures';
-import { account, card, cardView, listFrame, openedWith, openList, sentTo, watchRequests } from './orders-kit';
+import { account, card, cardView, closeTop, listFrame, openedWith, openList, sentTo, watchRequests } from './orders-kit';
 
 // 100001's seeded orders: 1 unpaid, 2 paid, 3 shipped (store 5, 99.00 + 10.00 delivery), 4 finished
 // (77.40, free delivery), 5 paid with a refund request, 6 paid after the refund period, 7 refunded.
@@ -136,8 +136,7 @@ test.describe('actions of the detail', () => {
     await device.answer('确定');
     await footer(device).locator('[data-act="logistics"]').click();
     expect(await openedWith(device, 'list_logistics')).toEqual({ exCompany: '', exCode: '' });
-    if ((await device.winNames()).includes('list_logistics')) await device.driver('back');
-    await expect.poll(() => device.winNames()).not.toContain('list_logistics');
+    await closeTop(device, 'list_logistics');
     await footer(device).locator('[data-act="delete"]').click();
     await device.answer('确定');
     await expect(listFrame(device, 'list_finish').locator('.zvk-noinfo-tips')).toBeVisible();

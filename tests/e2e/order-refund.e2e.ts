@@ -74,4 +74,19 @@ test.describe('refund request', () => {
     await expect.poll(() => sentTo(sent, 'order', 'orderrefund').length).toBe(2);
     expect(await device.winNames()).toContain('list_return_reason');
   });
+
+  test('once the mall approves the request, the paid amount is back on the balance once and the card reads "已退款"', async ({ device }) => {
+    await openList(device, 'list');
+    await card(device, 'list', 2).locator('[data-act="refund"]').click();
+    await device.waitWin('list_return_reason');
+    await form(device).locator('#content').fill('买错了');
+    await form(device).locator('#submit').click();
+    await expect.poll(() => device.winNames()).not.toContain('list_return_reason');
+    const before = (await account(device)).balance;
+    expect(await device.control('/__test/order/approve-refund', { id: '2' })).toMatchObject({ ok: true });
+    expect(await device.control('/__test/order/approve-refund', { id: '2' })).toMatchObject({ ok: false });
+    expect((await account(device)).balance).toBeCloseTo(before + 80, 6);
+    await device.driver('call', { win: 'list', frame: 'list_frame', fn: 'fnInfoShow' });
+    await expect.poll(() => cardView(device, 'list', 2)).toEqual({ state: '已退款', actions: [] });
+  });
 });

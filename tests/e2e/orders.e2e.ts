@@ -156,6 +156,8 @@ async function openAll(device: Device) {
 test.describe('actions in the all-orders list', () => {
   test('cancel: the sheet dismissed sends nothing; a reason is sent as it reads and the card goes', async ({ device, page }) => {
     const sent = watchRequests(page, 'order');
+    const stock = async () => (await device.control('/__test/state')).goods.find((g: any) => g.id === '2').total;
+    const before = await stock();
     await openAll(device);
     await card(device, 'list', 1).locator('[data-act="cancel"]').click();
     await expect(page.locator('.host-sheet-button')).toHaveText(['我不想买了', '信息填写错误了', '其他原因']);
@@ -167,6 +169,8 @@ test.describe('actions in the all-orders list', () => {
     await expect.poll(() => device.toasts()).toContain('订单已取消');
     const o = (await account(device)).orders.find((x: any) => x.id === '1');
     expect(o).toMatchObject({ removed: 'cancelled', cancelRemark: '其他原因' });
+    // its one box of goods 2 is back on the shelf
+    expect(await stock()).toBe(before + 1);
   });
 
   test('receipt restates the card as finished and opens nothing; withdrawing a refund restates it as awaiting shipment', async ({ device, page }) => {

@@ -69,6 +69,28 @@ test.describe('cart list', () => {
   });
 
   for (const c of [
+    { name: 'no data', data: undefined, field: '5', badge: '5' },
+    { name: 'a list', data: [3], field: '5', badge: '5' },
+    { name: 'a held count that is null', data: { ytotal: null }, field: '5', badge: '5' },
+    { name: 'a held count as a number', data: { ytotal: 3 }, field: '3', badge: '3' },
+  ]) {
+    test(`a refused typed count with ${c.name} shows ${c.field}`, async ({ device, page }) => {
+      const errors = pageErrors(page);
+      await answerWith(page, 'cart', 'display', [ok({ list: { 鲜丰水果: [LINE] } })]);
+      const counts = await answerWith(page, 'cart', 'operatecart', [{ status: 0, msg: '库存不足', data: c.data }]);
+      await device.openWin({ name: 'cart_full', page: 'cart_full' });
+      const count = cart(device).locator('.cart-count');
+      await count.selectText();
+      await count.press('5');
+      await expect.poll(counts).toBe(1);
+      await expect.poll(() => device.toasts()).toContain('库存不足');
+      await expect.poll(async () => (await device.calls('fnCartCount')).at(-1)?.args).toEqual([Number(c.badge)]);
+      await expect(count).toHaveValue(c.field);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  for (const c of [
     { name: 'no data', reply: ok(), money: '' },
     { name: 'a total that is a record', reply: ok({ totalprice: { a: 1 } }), money: '' },
     { name: 'a total as text', reply: ok({ totalprice: '12.5' }), money: '12.5' },

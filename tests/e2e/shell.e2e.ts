@@ -1,4 +1,6 @@
-import { test, expect } from './fixtures';
+import { createServer, get as httpGet } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { test, expect, watchPolicy } from './fixtures';
 
 test.describe('window stack and cross-window calls', () => {
   test('a page that closes itself still delivers its later calls and opens, in order', async ({ device }) => {
@@ -166,8 +168,17 @@ test.describe('hostile pages', () => {
   });
 
   test('another origin framing the app cannot open windows, run calls or take a page over', async ({ device, browser }) => {
-    const hostOrigin = new URL(device.url);
-    const otherOrigin = `http://localhost:${hostOrigin.port}`;
+    // the attacker's own server: it hands out the hostile page without our policy
+    const attacker = createServer((req, res) => {
+      httpGet(new URL(req.url ?? '/', device.url), (up) => {
+        const headers = { ...up.headers };
+        delete headers['content-security-policy'];
+        res.writeHead(up.statusCode ?? 502, headers);
+        up.pipe(res);
+      }).on('error', () => res.destroy());
+    });
+    await new Promise<void>((r) => attacker.listen(0, '127.0.0.1', r));
+    const otherOrigin = `http://localhost:${(attacker.address() as AddressInfo).port}`;
     const page = await browser.newPage();
     await page.goto(`${otherOrigin}/tests/pages/shell/t_hostile.html?target=${encodeURIComponent(device.url)}`);
     const shellFrame = await (await page.waitForSelector('#victim')).contentFrame();
@@ -187,5 +198,20 @@ test.describe('hostile pages', () => {
     expect((await victim('calls')).filter((c: any) => c.fn === 'fnsetcartcount')).toEqual([]);
     expect(await page.evaluate(() => (window as any).stolen ?? 0)).toBe(0);
     await page.close();
+    await new Promise((r) => attacker.close(r));
+  });
+});
+
+test.describe('content security policy', () => {
+  test('a page runs no script made from strings, no inline script and no inline handler; the watch sees each', async ({ browser, server }) => {
+    const context = await browser.newContext();
+    const violations = await watchPolicy(context);
+    const page = await context.newPage();
+    await page.goto(server.url + 'tests/pages/shell/t_policy.html');
+    const ran = await (await page.waitForFunction(() => (window as any).policyResult)).jsonValue();
+    expect(ran).toEqual({ eval: false, newFunction: false, inline: false, handler: false });
+    await expect.poll(() => violations.length).toBe(4);
+    expect(violations.every((v) => v.includes('script-src'))).toBe(true);
+    await context.close();
   });
 });

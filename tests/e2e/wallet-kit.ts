@@ -1,16 +1,11 @@
 // What the wallet tests share: rewritten replies, the member's books, the member.
 import type { Page } from '@playwright/test';
 import { expect, type Device } from './fixtures';
+import { answerWith } from './requests';
 
 /** Answers `center`/`op` in the browser with this envelope. */
 export async function answer(page: Page, op: string, reply: unknown): Promise<void> {
-  await page.route(
-    (u) => u.pathname.endsWith('/app/index.php') && u.searchParams.get('do') === 'center',
-    async (route) => {
-      if (new URLSearchParams(route.request().postData() ?? '').get('op') !== op) return route.fallback();
-      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) });
-    },
-  );
+  await answerWith(page, 'center', op, [reply]);
 }
 
 /** A member's books on the stand-in server: balance, points, postings, withdrawals, cards. */

@@ -1,3 +1,3 @@
 import { fnContentWin } from './wallet';
 
-fnContentWin('bal_addbank_frame', ['name']);
+fnContentWin('bal_addbank_frame', { params: ['name'], bounces: false });

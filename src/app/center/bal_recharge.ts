@@ -1,3 +1,3 @@
 import { fnContentWin } from './wallet';
 
-fnContentWin('bal_recharge_frame');
+fnContentWin('bal_recharge_frame', { bounces: false });

@@ -3,7 +3,10 @@
 import * as shell from '../../shell/bridge';
 import { fnHeaderInit, fnLoginReturn, memberId, offlineToast, toast } from '../script/common';
 import { cimage, fnImageCache, imageCacheId, isOnLineStatus, PENDING, picLazyLoad, STANCE } from '../script/display';
-import { ask, numberOf, recordOf, textOf, type Fields, type Row } from '../script/request';
+import { ask, isSuccess, numberOf, recordOf, refusalToast, request, textOf, type Fields, type Row } from '../script/request';
+import { files } from '../../shell/modules/files/client';
+import { permission, type PermissionName } from '../../shell/modules/permission/client';
+import { picture, type PictureSource } from '../../shell/modules/picture/client';
 
 /** Scroll offset at which the header is fully tinted. */
 const TINT_PX = 60;
@@ -14,6 +17,7 @@ let mid = '';
 let kefu = '';
 let storeid = '';
 let avatar: HTMLImageElement;
+let uploading = false;
 
 const $ = (id: string) => document.getElementById(id)!;
 
@@ -25,7 +29,7 @@ function fnInit(): void {
   avatar.addEventListener('error', () => {
     if (!avatar.src.endsWith(STANCE.avatar)) avatar.src = STANCE.avatar;
   });
-  shell.expose({ fnInfoShow, fnAjaxData, ajaxmessage });
+  shell.expose({ fnInfoShow, fnAjaxData, ajaxmessage, fnupimg });
   shell.on('mallSwitch', (extra) => {
     if (numberOf(extra?.selectNum, -1) !== 3) return;
     fnInfoShow();
@@ -162,7 +166,59 @@ function onTap(e: Event): void {
     shell.openWin({ name: 'storemessage', page: 'storemessage', pageParam: { storeIdOwn: storeid } });
   } else if (target.closest('#kefu')) {
     fnCallService();
+  } else if (target.closest('#avatarBox')) {
+    void fnChangeAvatar();
   }
+}
+
+// ---------------------------------------------------------------- avatar
+
+const SOURCES: { source: PictureSource; permission: PermissionName; refused: string }[] = [
+  { source: 'album', permission: 'photos', refused: '您未开启访问相册权限，请前往【设置】 - 【隐私】 - 【照片】开启权限' },
+  { source: 'camera', permission: 'camera', refused: '您未开启访问相机权限，请前往【设置】 - 【隐私】 - 【相机】开启权限' },
+];
+
+/** Album or camera, then the picker; a picked picture goes to the clipper. */
+async function fnChangeAvatar(): Promise<void> {
+  const n = await shell.actionSheet({ buttons: ['相册', '拍照'], cancelTitle: '取消' });
+  const chosen = SOURCES[n - 1];
+  if (!chosen) return;
+  // iOS tells the member about a refused permission; the picker opens all the same
+  if (shell.ctx().systemType === 'ios') {
+    void permission.has([chosen.permission]).then((states) => {
+      if (states.some((p) => p.name === chosen.permission && !p.granted)) void shell.alert({ msg: chosen.refused });
+    });
+  }
+  const picked = await picture.pick({
+    sourceType: chosen.source,
+    encodingType: 'png',
+    mediaValue: 'pic',
+    destinationType: 'url',
+    allowEdit: false,
+    saveToPhotoAlbum: true,
+  });
+  if (picked.status !== 'ok' || !picked.path) return;
+  shell.openWin({ name: 'head_clip', page: 'head_clip', pageParam: { imgUrl: picked.path } });
+}
+
+/** Uploads a clipped avatar and shows it; a second one while an upload runs is ignored. */
+export async function fnupimg(path: unknown): Promise<void> {
+  if (uploading) return;
+  const asked = mid;
+  if (!asked) return;
+  uploading = true;
+  shell.showProgress({ title: '上传中...', text: '请稍等...', modal: false });
+  const file = await files.read(String(path ?? ''));
+  const ret = file ? await request('userinfo', 'upimg', { imgtype: 1 }, { mid: asked, files: [['thumb', file, 'result.png']] }) : {};
+  uploading = false;
+  shell.hideProgress();
+  if (!isSuccess(ret)) {
+    refusalToast(ret);
+    return;
+  }
+  // the picture of a member who has since left is not shown
+  if (asked === memberId() && asked === mid && typeof ret.data === 'string' && ret.data !== '') fnShowAvatar(cimage(ret.data));
+  toast(ret.msg);
 }
 
 /** The service line of the last profile; before any profile there is no number to call. */

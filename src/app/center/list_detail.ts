@@ -77,9 +77,15 @@ function fnsetfooter(state: unknown, rest?: unknown): void {
 
 const inList = (win: string, fn: string, ...args: unknown[]) => shell.call({ win, frame: win + '_frame', fn, args });
 const inFrame = (fn: string, ...args: unknown[]) => shell.call({ win: 'list_detail', frame: 'list_detail_frame', fn, args });
-const closeSoon = () => setTimeout(() => shell.closeWin(), jump);
+/** After a cancel or a delete the window only waits to close: its footer takes no more taps. */
+let closing = false;
+const closeSoon = () => {
+  closing = true;
+  setTimeout(() => shell.closeWin(), jump);
+};
 
 async function fnAct(act: OrderAct): Promise<void> {
+  if (closing) return;
   const id = param.listId;
   switch (act) {
     case 'pay':
@@ -97,12 +103,12 @@ async function fnAct(act: OrderAct): Promise<void> {
       if (!(await run('', () => cancelOrder(listId)))) return;
       inList('list', 'fndeletelist', id);
       if (comefrom) inList('list_payment', 'fndeletelist', id);
-      return void closeSoon();
+      return closeSoon();
     case 'delete':
       if (!(await run('', () => deleteOrder(listId)))) return;
       inList('list', 'fndeletelist', id);
       if (comefrom) inList('list_finish', 'fndeletelist', id);
-      return void closeSoon();
+      return closeSoon();
     case 'refundcancel': {
       const istui = await run('', () => withdrawRefund(listId));
       if (istui === undefined) return;

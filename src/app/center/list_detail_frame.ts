@@ -48,8 +48,9 @@ async function fnInfoShow(): Promise<void> {
   const mid = memberId();
   if (mid === '') return;
   const data = recordOf(await ask('order', 'orderdetail', { orderid: textOf(shell.ctx().pageParam.listId) }, { mid }));
-  if (!data) return;
-  const order = recordOf(data.order) ?? {};
+  const order = recordOf(data?.order);
+  // without the order itself there is nothing to show, as for a refusal
+  if (!data || !order) return;
   const store = recordOf(data.storename) ?? {};
   const state = footerState(order, data.istui);
   const resting = numberOf(store.is_rest) === 1;

@@ -1,8 +1,8 @@
 // The order card that every order list shows: its status text and its buttons
 // come from one table over the order's state and the list it is in.
 import { numberOf, recordOf, rowsOf, type Row } from '../script/request';
-import { renderTemplate } from '../script/template';
-import cardTemplate from './order_card.hbs?raw';
+import { installTemplate } from '../script/template';
+import card from './order_card.hbs';
 
 export type OrderListName = 'list' | 'list_payment' | 'list_accept' | 'list_return' | 'list_finish';
 
@@ -105,17 +105,12 @@ export function ordersOf(data: unknown): Row[] {
 
 export const CARD_TEMPLATE_ID = 'temp_order';
 
-/** Puts the one card template into the page, for the lists that render by template id. */
-export function installCardTemplate(doc: Document = document): void {
-  if (doc.getElementById(CARD_TEMPLATE_ID)) return;
-  const el = doc.createElement('script');
-  el.type = 'text/x-handlebars-template';
-  el.id = CARD_TEMPLATE_ID;
-  el.textContent = cardTemplate;
-  doc.body.append(el);
+/** Makes the one card template renderable by id, for the lists that render by template id. */
+export function installCardTemplate(): void {
+  installTemplate(CARD_TEMPLATE_ID, card);
 }
 
 /** One card's markup, through the same template (every value escaped). */
 export function renderCard(order: Row, list: OrderListName): string {
-  return renderTemplate(cardTemplate, [orderCard(order, list)]);
+  return card([orderCard(order, list)]);
 }

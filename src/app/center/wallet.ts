@@ -7,16 +7,25 @@ import { createPagedList } from '../script/pagedlist';
 import { showNoData } from '../script/display';
 import { dataloop } from '../script/template';
 
-/** Starts a window made of its header and one content frame, handing on the named parameters. */
-export function fnContentWin(frame: string, params: string[] = [], setup?: () => void): void {
+export interface ContentWinOptions {
+  /** Window parameters handed on to the frame. */
+  params?: string[];
+  /** Lists bounce; forms stay put. */
+  bounces?: boolean;
+  /** Wires the header's own controls. */
+  setup?: () => void;
+}
+
+/** Starts a window made of its header and one content frame. */
+export function fnContentWin(frame: string, opts: ContentWinOptions = {}): void {
   shell.ready(() => {
-    setup?.();
+    opts.setup?.();
     const headerHeight = fnHeaderInit(document.getElementById('header'));
     fnBindBack();
     const given = shell.ctx().pageParam;
     const pageParam: Record<string, unknown> = {};
-    for (const k of params) if (given[k] !== undefined) pageParam[k] = given[k];
-    fnOpenContentFrame({ name: frame, headerHeight, pageParam, bounces: false });
+    for (const k of opts.params ?? []) if (given[k] !== undefined) pageParam[k] = given[k];
+    fnOpenContentFrame({ name: frame, headerHeight, pageParam, bounces: opts.bounces ?? true });
   });
 }
 

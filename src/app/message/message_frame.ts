@@ -11,7 +11,8 @@ shell.ready(() => {
   const list = createPagedList({
     route: 'center',
     op: 'message',
-    listKey: (data) => (Array.isArray(data?.list) ? rowsOf(data.list).map((m) => ({ ...m, unread: numberOf(m.new) === 1 })) : data?.list),
+    // anything but a list of records reads as an empty list
+    listKey: (data) => rowsOf(data?.list).map((m) => ({ ...m, unread: numberOf(m.new) === 1 })),
     container: 'list',
     template: 'temp_message',
     mid: () => mid,

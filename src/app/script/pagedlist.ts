@@ -75,6 +75,8 @@ export interface PagedListOptions {
   onRows?: (rows: unknown[], info: { first: boolean; data: any }) => void;
   /** After a first page came back empty. */
   onEmpty?: (data: any) => void;
+  /** Every successful reply, first page or later, before its rows are shown. */
+  onData?: (data: any, first: boolean) => void;
 }
 
 export interface PagedList {
@@ -202,6 +204,7 @@ export function createPagedList(opts: PagedListOptions): PagedList {
     }
     listVersion += 1;
     loadingMore = false;
+    opts.onData?.(ret.data, true);
     const rows = listOf(ret.data);
     if (rows.length === 0 && !opts.firstPageResumes) {
       if (opts.emptyView) opts.emptyView(ret.data);
@@ -244,6 +247,7 @@ export function createPagedList(opts: PagedListOptions): PagedList {
       }
       return;
     }
+    opts.onData?.(ret.data, false);
     const rows = listOf(ret.data);
     if (rows.length === 0 || (opts.pageEnds && opts.pageEnds(rows))) {
       statusLine.textContent = texts.end;

@@ -2,9 +2,16 @@ import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../shell/bridge', () => ({ imageCache: vi.fn(), connectionType: () => 'wifi' }));
 
-import { renderTemplate } from './template';
+import Handlebars from 'handlebars';
+import { appendloop, dataloop, fromSpec, registerTemplates } from './template';
 import { PLACEHOLDER, STANCE } from './display';
 import { imageBase } from './settings';
+import { templateModule, templatesOf, withoutTemplates } from '../../../scripts/templates';
+
+// What the build does with a template, then the runtime that ships.
+function renderTemplate(source: string, data: unknown): string {
+  return fromSpec(new Function(`return ${Handlebars.precompile(source, { strict: false })}`)())(data);
+}
 
 describe('list templates', () => {
   it('escapes markup in every value, in text and in attributes', () => {
@@ -38,5 +45,34 @@ describe('list templates', () => {
 
   it('does not reach into prototypes', () => {
     expect(renderTemplate('{{constructor.name}}', {})).toBe('');
+  });
+
+  it('the build takes the templates out of the page and hands them, compiled, to the page script', () => {
+    const html = `<body><ul id="list"></ul>
+  <script type="text/x-handlebars-template" id="temp_a">{{#each this}}<li>{{name}}</li>{{/each}}</script>
+  <script id="temp_b" type="text/x-handlebars-template"><p>{{title}}</p></script>
+  <script type="module" src="./a.ts"></script></body>`;
+    const found = templatesOf(html);
+    expect(found.map((t) => t.id)).toEqual(['temp_a', 'temp_b']);
+    expect(withoutTemplates(html)).not.toContain('x-handlebars');
+    expect(withoutTemplates(html)).toContain('<script type="module" src="./a.ts"></script>');
+    const code = templateModule(found, '/x/template.ts');
+    expect(code).toMatch(/^import \{ registerTemplates as __registerTemplates \} from "\/x\/template\.ts";/);
+    expect(code).not.toMatch(/\beval\(|new Function|\.compile\(/);
+    // run the registration the way the page script would
+    const specs = new Function('__registerTemplates', code.replace(/^import .*\n/, ''));
+    specs(registerTemplates);
+    const box = { innerHTML: '', insertAdjacentHTML: (_: string, more: string) => void (box.innerHTML += more) };
+    const list = box as unknown as HTMLElement;
+    const doc = {} as Document;
+    dataloop([{ name: '<b>x</b>' }], list, 'temp_a', doc);
+    appendloop([{ name: 'y' }], list, 'temp_a', doc);
+    expect(list.innerHTML).toBe('<li>&lt;b&gt;x&lt;/b&gt;</li><li>y</li>');
+    expect(() => dataloop([], list, 'temp_missing', doc)).toThrow('no template temp_missing');
+  });
+
+  it('refuses a page whose templates cannot be told apart', () => {
+    expect(() => templatesOf('<script type="text/x-handlebars-template">x</script>')).toThrow('without an id');
+    expect(() => templatesOf('<script type="text/x-handlebars-template" id="a">x</script><script type="text/x-handlebars-template" id="a">y</script>')).toThrow('two templates named a');
   });
 });

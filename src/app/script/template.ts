@@ -4,7 +4,10 @@
 //       data-src="{{cimage360 thumb}}">{{title}} {{gettime addtime 2}}</li>{{/each}}
 //   </script>
 // Every {{value}} is escaped; attribute values must be quoted in the template.
-import Handlebars from 'handlebars';
+// The build compiles each page's templates into its script (scripts/templates.ts),
+// so only the small runtime ships and nothing is made from strings at run time.
+import Runtime from 'handlebars/runtime';
+import type HandlebarsApi from 'handlebars';
 import {
   STANCE,
   cimage,
@@ -17,7 +20,7 @@ import {
   transformtime,
 } from './display';
 
-const hb = Handlebars.create();
+const hb = (Runtime as unknown as typeof HandlebarsApi).create();
 
 // Handlebars hands every helper its options object last; the helpers take plain values.
 function plain<A extends unknown[]>(fn: (...args: A) => unknown) {
@@ -41,26 +44,31 @@ hb.registerHelper({
 
 export type Render = (data: unknown) => string;
 
-const compiled = new Map<string, Render>();
+const templates = new Map<string, Render>();
 
-/** Compiles template text; the result escapes every value. */
-export function compileTemplate(source: string): Render {
-  let fn = compiled.get(source);
-  if (!fn) {
-    fn = hb.compile(source, { strict: false });
-    compiled.set(source, fn);
-  }
+/** A compiled template (what Handlebars' precompiler writes) as a render function. */
+export function fromSpec(spec: unknown): Render {
+  const fn = hb.template(spec as Parameters<typeof hb.template>[0]);
+  return (data) => fn(data);
+}
+
+/** Called by the build-made code at the top of a page's script with that page's templates. */
+export function registerTemplates(specs: Record<string, unknown>): void {
+  for (const [id, spec] of Object.entries(specs)) templates.set(id, fromSpec(spec));
+}
+
+/**
+ * Makes a template held beside the script (`import row from './row.hbs'`, compiled
+ * at build time) renderable by id, for the lists that render by id.
+ */
+export function installTemplate(id: string, render: Render): void {
+  templates.set(id, render);
+}
+
+function templateOf(templateId: string): Render {
+  const fn = templates.get(templateId);
+  if (!fn) throw new Error(`no template ${templateId}`);
   return fn;
-}
-
-export function renderTemplate(source: string, data: unknown): string {
-  return compileTemplate(source)(data);
-}
-
-function templateSource(templateId: string, doc: Document): string {
-  const el = doc.getElementById(templateId);
-  if (!el) throw new Error(`no template ${templateId}`);
-  return el instanceof HTMLTemplateElement ? el.innerHTML : (el.textContent ?? '');
 }
 
 function containerOf(container: string | HTMLElement, doc: Document): HTMLElement {
@@ -71,10 +79,11 @@ function containerOf(container: string | HTMLElement, doc: Document): HTMLElemen
 
 /** Renders the page's template with the data in place of the container's content. */
 export function dataloop(data: unknown, container: string | HTMLElement, templateId: string, doc: Document = document): void {
-  containerOf(container, doc).innerHTML = renderTemplate(templateSource(templateId, doc), data);
+  containerOf(container, doc).innerHTML = templateOf(templateId)(data);
 }
 
 /** The same, appended to the container. */
 export function appendloop(data: unknown, container: string | HTMLElement, templateId: string, doc: Document = document): void {
-  containerOf(container, doc).insertAdjacentHTML('beforeend', renderTemplate(templateSource(templateId, doc), data));
+  containerOf(container, doc).insertAdjacentHTML('beforeend', templateOf(templateId)(data));
 }
+

@@ -80,7 +80,8 @@ export function swipeGroup(rec: PageRec, direction: 1 | -1): void {
   report(group);
 }
 
-export function setFrameGroupAttr(group: GroupRec, attr: { hidden?: boolean; rect?: Rect }): void {
+export function setFrameGroupAttr(group: GroupRec, attr: { hidden?: boolean; rect?: Rect; scrollEnabled?: boolean }): void {
+  if (attr.scrollEnabled !== undefined) group.el.classList.toggle('host-group-fixed', !attr.scrollEnabled);
   if (attr.rect) {
     group.rect = attr.rect;
     place(group.el, attr.rect);

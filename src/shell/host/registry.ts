@@ -25,6 +25,36 @@ export function registerOps(table: Partial<ModuleHandlers>): void {
   for (const [name, fn] of Object.entries(table)) ops.set(name, fn as OpHandler);
 }
 
+/**
+ * A module whose browser implementation is loaded on its first use: its operation
+ * names now, its table (and whatever its driver part needs) when first asked.
+ * Asks that arrive while it loads wait for it, in order. Answers the loader, for
+ * the module's driver part.
+ */
+export function registerLazyOps<N extends keyof ModuleHandlers, M>(
+  names: Record<N, true>,
+  load: () => Promise<M>,
+  opsOf: (m: M) => Pick<ModuleHandlers, N>,
+): () => Promise<M> {
+  let loading: Promise<M> | undefined;
+  const ensure = () =>
+    (loading ??= load().then(
+      (m) => {
+        registerOps(opsOf(m));
+        return m;
+      },
+      (e: unknown) => {
+        // a failed download is tried again at the next use
+        loading = undefined;
+        throw e;
+      },
+    ));
+  for (const name of Object.keys(names) as N[]) {
+    ops.set(name, (args, from) => ensure().then((m) => (opsOf(m)[name] as OpHandler)(args, from)));
+  }
+  return ensure;
+}
+
 export function findOp(name: string): OpHandler | undefined {
   return ops.get(name);
 }

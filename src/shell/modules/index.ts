@@ -2,20 +2,30 @@
 // map of their operations that the protocol is typed from.
 //
 // How to add a module: ../README.md.
+import { installClipper } from './clipper';
+import { installFiles } from './files';
 import { installInputBar } from './inputbar';
 import { installLocation } from './location';
 import { installPayment } from './payment';
+import { installPermission } from './permission';
 import { installPhoto } from './photo';
+import { installPicture } from './picture';
 import { installPush } from './push';
 import { installRegion } from './region';
+import type { ClipperOps } from './clipper/definitions';
+import type { FilesOps } from './files/definitions';
 import type { InputBarOps } from './inputbar/definitions';
 import type { LocationOps } from './location/definitions';
 import type { PaymentOps } from './payment/definitions';
+import type { PermissionOps } from './permission/definitions';
 import type { PhotoOps } from './photo/definitions';
+import type { PictureOps } from './picture/definitions';
 import type { PushOps } from './push/definitions';
 import type { RegionOps } from './region/definitions';
 
-export type ModuleOps = InputBarOps & LocationOps & PaymentOps & PhotoOps & PushOps & RegionOps;
+export type ModuleOps = InputBarOps & LocationOps & PaymentOps & PhotoOps & PushOps & RegionOps
+  & FilesOps & PictureOps & PermissionOps & ClipperOps;
 
 /** Run once by the host at start, before the root page opens. */
-export const installs: (() => void)[] = [installPush, installLocation, installPhoto, installRegion, installPayment, installInputBar];
+export const installs: (() => void)[] = [installPush, installLocation, installPhoto, installRegion, installPayment, installInputBar,
+  installFiles, installPicture, installPermission, installClipper];

@@ -1,24 +1,28 @@
-// Registers the payment module with the host and its part of the test driver.
-import { driverParts, registerOps } from '../../host/registry';
-import { ops, state, type Outcome } from './web';
+// Registers the payment module with the host and its part of the test driver. The
+// payment sheet loads when a page first configures or pays.
+import { driverParts, registerLazyOps } from '../../host/registry';
+import type { PaymentOps } from './definitions';
+import type { Outcome } from './web';
+
+const OPS = { 'payment.config': true, 'payment.pay': true } satisfies Record<keyof PaymentOps, true>;
 
 export function installPayment(): void {
-  registerOps(ops);
+  const web = registerLazyOps(OPS, () => import('./web'), (m) => m.ops);
   driverParts.payment = {
     /** The next payment ends so, without showing the sheet ('success' still notifies the server). */
-    nextOutcome: (outcome: Outcome) => {
-      state.next.push(outcome);
+    nextOutcome: async (outcome: Outcome) => {
+      (await web()).state.next.push(outcome);
     },
     /** While on, configuration answers a failure. */
-    failConfig: (on: boolean) => {
-      state.failConfig = !!on;
+    failConfig: async (on: boolean) => {
+      (await web()).state.failConfig = !!on;
     },
     /** Answers the open payment sheet as the person would. */
-    answerSheet: (outcome: Outcome) => {
-      state.sheet?.answer(outcome);
+    answerSheet: async (outcome: Outcome) => {
+      (await web()).state.sheet?.answer(outcome);
     },
-    sheetOpen: () => state.sheet !== null,
-    trades: () => state.trades.map((t) => ({ ...t })),
-    notified: () => state.notified.map((n) => ({ ...n })),
+    sheetOpen: async () => (await web()).state.sheet !== null,
+    trades: async () => (await web()).state.trades.map((t) => ({ ...t })),
+    notified: async () => (await web()).state.notified.map((n) => ({ ...n })),
   };
 }

@@ -1,0 +1,41 @@
+// The host page names what the start chain's pages will need, so their
+// documents, scripts and styles download while the pages before them run.
+import { readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+const tagAttr = (tag: string, name: string) => new RegExp(`\\b${name}="([^"]+)"`).exec(tag)?.[1];
+
+/** Scripts and styles a built page loads at start, in its order. */
+export function startFilesOf(html: string): { scripts: string[]; styles: string[] } {
+  const scripts: string[] = [];
+  const styles: string[] = [];
+  for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
+    const rel = tagAttr(tag, 'rel');
+    if (tag.startsWith('<script') && tagAttr(tag, 'type') === 'module' && tagAttr(tag, 'src')) scripts.push(tagAttr(tag, 'src')!);
+    else if (rel === 'modulepreload' && tagAttr(tag, 'href')) scripts.push(tagAttr(tag, 'href')!);
+    else if (rel === 'stylesheet' && tagAttr(tag, 'href')) styles.push(tagAttr(tag, 'href')!);
+  }
+  return { scripts, styles };
+}
+
+/**
+ * Adds the hints to the built host page: scripts and styles preloaded in the
+ * mode the pages fetch them in, so the pages find them in the cache. The
+ * documents themselves are not hinted: a frame's document sits in its own part
+ * of the browser's cache, so a copy fetched by the host page would not serve it.
+ */
+export function addStartHints(dist: string, hostPage: string, pages: string[]): void {
+  const hostFile = join(dist, hostPage);
+  let host = readFileSync(hostFile, 'utf8');
+  const have = new Set(Object.values(startFilesOf(host)).flat());
+  const hints: string[] = [];
+  for (const page of pages) {
+    const file = join(dist, page);
+    if (!existsSync(file)) continue;
+    const { scripts, styles } = startFilesOf(readFileSync(file, 'utf8'));
+    for (const s of scripts) if (!have.has(s) && have.add(s)) hints.push(`<link rel="preload" as="script" crossorigin href="${s}">`);
+    for (const s of styles) if (!have.has(s) && have.add(s)) hints.push(`<link rel="preload" as="style" crossorigin href="${s}">`);
+  }
+  host = host.replace('</head>', `  ${hints.join('\n  ')}\n</head>`);
+  writeFileSync(hostFile, host);
+}

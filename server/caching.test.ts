@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, originOf, pickEncoding } from './caching';
+
+describe('content security policy', () => {
+  it('lets frames come from our origin and the outside pages of the settings only', () => {
+    const csp = contentSecurityPolicy(['https://m.kuaidi100.com', 'https://m.kuaidi100.com']);
+    expect(csp).toMatch(/frame-src 'self' https:\/\/m\.kuaidi100\.com(;|$)/);
+    expect(contentSecurityPolicy([])).toMatch(/frame-src 'self'(;|$)/);
+  });
+
+  it.each([
+    ['https://m.kuaidi100.com/result.jsp?nu=1', 'https://m.kuaidi100.com'],
+    ['http://track.example:8443/a', 'http://track.example:8443'],
+    ['', undefined],
+    ['javascript:alert(1)', undefined],
+    ['/relative/page.html', undefined],
+    [undefined, undefined],
+  ])('takes the origin of %j as %j', (address, origin) => expect(originOf(address)).toBe(origin));
+});
+
+describe('encoding choice', () => {
+  it('keeps to what the build made', () => {
+    expect(pickEncoding('br, gzip', (e) => e === 'gzip')).toBe('gzip');
+    expect(pickEncoding('br', (e) => e === 'gzip')).toBeUndefined();
+    expect(pickEncoding('BR;Q=0.9, GZIP;q=0.1', () => true)).toBe('br');
+    expect(pickEncoding('gzip;q=bad', () => true)).toBeUndefined();
+  });
+});

@@ -1,0 +1,3 @@
+import { fnCollectFooter } from './collect_footer';
+
+fnCollectFooter('collect_goods_frame');

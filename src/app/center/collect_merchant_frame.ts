@@ -1,0 +1,3 @@
+import { fnCollectFrame } from './collect_list';
+
+fnCollectFrame('store');

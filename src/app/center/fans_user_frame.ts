@@ -1,0 +1,3 @@
+import { fnFansFrame } from './fans_list';
+
+fnFansFrame(0);

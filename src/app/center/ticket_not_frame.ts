@@ -1,0 +1,3 @@
+import { fnTicketFrame } from './ticket_list';
+
+fnTicketFrame(0);
