@@ -1,5 +1,5 @@
 import { test, expect, type Device } from './fixtures';
-import { watchRequests } from './requests';
+import { pageTurn, watchRequests } from './requests';
 
 // 100001 has addresses 1 (张小鲜, default) and 2 (张妈妈); 100003 has none.
 test.use({ deviceOptions: { os: 'ios', waitMain: true, member: '100001' } });
@@ -204,6 +204,7 @@ test.describe('address forms', () => {
     await device.openWin({ name: 'address_add', page: 'address_add' });
     const f = form(device, 'add');
     const mobile = f.locator('#mobile');
+    const frame = await device.contentFrame('address_add', 'address_add_frame');
     // an empty field says nothing when it loses the focus
     await mobile.focus();
     await f.locator('#realname').focus();
@@ -211,9 +212,9 @@ test.describe('address forms', () => {
       const before = (await device.toasts()).length;
       await mobile.fill(phone);
       await f.locator('#realname').focus();
-      await device.page.waitForTimeout(50);
-      const shown = (await device.toasts()).slice(before);
-      expect(shown, phone).toEqual(ok ? [] : ['手机号格式错误']);
+      // the check runs on the blur itself; its toast is on its way once the frame has had a turn
+      await pageTurn(frame);
+      await expect.poll(async () => (await device.toasts()).slice(before), { message: phone }).toEqual(ok ? [] : ['手机号格式错误']);
     }
     await f.locator('#save').click();
     await expect.poll(async () => (await device.toasts()).at(-1)).toBe('请填写完整信息');

@@ -2,7 +2,7 @@
 // shopkeeper's rows, the menu, the tab event and the cross-window reloads.
 import type { Page } from '@playwright/test';
 import { test, expect, type Device } from './fixtures';
-import { patchRoute, sentTo, watchRequests, type Sent } from './requests';
+import { pageTurn, patchRoute, sentTo, watchRequests, type Sent } from './requests';
 import { noGift, openCentre } from './centre-kit';
 
 /** Opens another tab and then "我的" again. */
@@ -166,8 +166,8 @@ test.describe('logged in', () => {
     await logout(device);
     await device.driver('call', { win: 'main', frame: 'center', fn: 'fnInfoShow' });
     await replies;
-    // one more round trip of the page: whatever the late replies would do is done
-    await (await device.contentFrame('main', 'center')).evaluate(() => new Promise((r) => setTimeout(r, 0)));
+    // whatever the late replies would do is done once the page has had its turn
+    await pageTurn(await device.contentFrame('main', 'center'));
     await expect(centre.locator('#guest')).toBeVisible();
     await expect(centre.locator('#yue')).toHaveText('0');
     await expect(centre.locator('#realname')).toHaveText('');

@@ -68,7 +68,7 @@ export class Device {
     ) as Promise<T>;
   }
 
-  stack(): Promise<{ name: string; page: string; pageParam: any; ready: boolean; listening: string[]; backDisabled: boolean; frames: { name: string; page: string; hidden: boolean; rect: any; bounces: boolean; group: string | null; pageParam: any }[] }[]> {
+  stack(): Promise<{ name: string; page: string; pageParam: any; ready: boolean; listening: string[]; backDisabled: boolean; frames: { name: string; page: string; hidden: boolean; rect: any; bounces: boolean; group: string | null; pageParam: any; ready: boolean }[] }[]> {
     return this.driver('stack');
   }
 

@@ -1,6 +1,7 @@
 import { createServer, get as httpGet } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { test, expect, watchPolicy } from './fixtures';
+import { pageTurn } from './requests';
 
 test.describe('window stack and cross-window calls', () => {
   test('a page that closes itself still delivers its later calls and opens, in order', async ({ device }) => {
@@ -106,8 +107,13 @@ test.describe('back key', () => {
     await tools.locator('#disableBack').click();
     await expect.poll(async () => ((await device.stack()).at(-1) as any).backDisabled).toBe(true);
     await device.driver('back');
-    await device.page.waitForTimeout(200);
-    await expect(tools.locator('#out')).toHaveText('');
+    // control: with the icon enabled again the next key arrives, and it is the only one
+    await tools.locator('#enableBack').click();
+    await expect.poll(async () => ((await device.stack()).at(-1) as any).backDisabled).toBe(false);
+    await device.driver('back');
+    await expect(tools.locator('#out')).toHaveText('keyback');
+    await pageTurn(await device.contentFrame('t_tools'));
+    await expect(tools.locator('#out')).toHaveText('keyback');
     expect(await device.winNames()).toContain('t_tools');
   });
 

@@ -25,6 +25,7 @@ export function describeStack() {
       bounces: f.bounces,
       group: f.group?.name ?? null,
       pageParam: f.pageParam,
+      ready: f.ready,
     })),
   }));
 }
