@@ -185,6 +185,15 @@ export const test = base.extend<Fixtures, { serverWorker: { url: string; close()
       sessionStorage.setItem('tessmere.test.seeded', '1');
       for (const [k, value] of Object.entries(v)) localStorage.setItem('tessmere.store.' + k, JSON.stringify(value));
     }, values);
+    // The phone's dialler is outside the test: a number the host hands to it is kept, not launched
+    // (a launched tel: address makes the browser drop the next tap).
+    await page.addInitScript(() => {
+      const click = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (this.protocol !== 'tel:') return click.call(this);
+        ((window as any).tessmereDialled ??= []).push(this.href);
+      };
+    });
     const q = new URLSearchParams({ os: deviceOptions.os });
     if (deviceOptions.version) q.set('version', deviceOptions.version);
     const sent = watchRequests(page);

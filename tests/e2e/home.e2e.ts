@@ -1,7 +1,7 @@
 // The home tab against the seeded mall: three banners; ten domestic and eleven
 // foreign categories; modules paged four at a time (page 1: 4, 0, 2, 3 goods;
 // page 2: 5, 5, 4, 7; page 3 starts with a module without goods).
-import type { Frame, Page } from '@playwright/test';
+import type { Frame, Page, Request } from '@playwright/test';
 import { test, expect, type Device } from './fixtures';
 import { ofOp, watchGoods } from './goods-kit';
 import { answered, pageTurn, scrollToBottom, seenAll, type Sent } from './requests';
@@ -164,11 +164,21 @@ test.describe('reloading', () => {
     const f = await homeReady(device);
     const h = home(device);
     await device.control('/__test/fail', { route: 'goods', op: 'newdisplay', mode: 'delay', ms: 1500, times: 1 });
-    const slow = answered(device.page, 'goods', 'newdisplay', { page: '2' });
-    await toBottom(f);
+    const finished = new Set<Request>();
+    device.page.on('requestfinished', (r) => finished.add(r));
+    const slow = device.page.waitForRequest((r) => r.url().includes('do=goods') && /(^|&)page=2(&|$)/.test(r.postData() ?? ''));
+    // the reload must find page 2 on its way
+    await expect(async () => {
+      await toBottom(f);
+      expect(ofOp(device.sent, 'newdisplay').some((s) => s.fields.page === '2')).toBe(true);
+    }).toPass();
+    const page2 = await slow;
+    // away from the end, so the reloaded list asks no page 2 of its own
+    await f.evaluate(() => window.scrollTo(0, 0));
+    await pageTurn(f);
     await device.driver('call', { win: 'main', frame: 'home', fn: 'fnInfoShow' });
     // the slow page 2 is in, after the reload's page 1, and the home has had its turn at it
-    await slow;
+    await expect.poll(() => finished.has(page2)).toBe(true);
     await pageTurn(f);
     await expect(h.locator('#modules .home-module')).toHaveCount(3);
     await toBottom(f);
@@ -352,7 +362,9 @@ test.describe('member status', () => {
       await entry.click();
       if (c.icon) await expect.poll(() => openedWith(device, 'storemessage')).toEqual({ storeIdOwn: '2' });
       else {
-        await pageTurn(await device.contentFrame('main', 'home'));
+        // control: a tap on the search bar after it opens its window, so the entry's tap was handled
+        await home(device).locator('#searchBar').click();
+        await expect.poll(() => openedWith(device, 'search')).toEqual({});
         expect(await openedWith(device, 'storemessage')).toBeUndefined();
       }
     });
