@@ -1,11 +1,11 @@
 // What the member centre counts from the order state for a shopkeeper: the
 // store's waiting orders and its takings.
-import { orders } from './order-model';
+import { awaitsShipment, orders } from './order-model';
 import type { State } from './state';
 
 /** A store's paid orders that still wait for shipment. */
 export function storeWaitingCount(state: State, storeId: string): number {
-  return orders(state).filter((o) => o.storeId === storeId && o.status === 1).length;
+  return orders(state).filter((o) => awaitsShipment(o, storeId)).length;
 }
 
 /** A store's takings: what its paid orders brought in, and the part not yet finished (held back). */

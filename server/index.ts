@@ -17,6 +17,7 @@ import { safeSegments } from './paths';
 import { toJsonText } from './ordered-json';
 import { IMMUTABLE, REVALIDATE, compressedCopy, contentSecurityPolicy, dataTag, fileTag, isFresh, originOf } from './caching';
 import { serveTracking, TRACKING_PATH } from './tracking';
+import { GEOCODER_PATH, serveGeocoder } from './geocoder';
 
 export interface ServerOptions {
   port?: number;
@@ -47,6 +48,8 @@ export interface RunningServer {
 const here = fileURLToPath(new URL('.', import.meta.url));
 const ENTRY_PATH = '/app/index.php';
 const ENTRY_QUERY = { i: '1', c: 'entry', m: 'zvk_tovik' };
+/** The share picture QQ shows beside an invitation. */
+export const SHARE_PICTURE_PATH = '/addons/zvk_tovik/assets/share/images/share.png';
 
 // ------------------------------------------------------------- route modules
 
@@ -355,7 +358,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const p = url.pathname;
     if (p === ENTRY_PATH) return entry(req, res, url);
     if (p.startsWith('/attachment/')) return attachment(req, res, p.slice('/attachment/'.length));
+    // the mall's own share picture, which QQ fetches by address
+    if (p === SHARE_PICTURE_PATH) return staticFile(req, res, '/src/app/image/share/share.png');
     if (p === TRACKING_PATH && req.method === 'GET' && (opts.demoServices || opts.testControl)) return serveTracking(res, url.searchParams);
+    if (p === GEOCODER_PATH && req.method === 'GET' && (opts.demoServices || opts.testControl)) return serveGeocoder(res, url.searchParams);
     if (p === '/push/stream' && req.method === 'GET') {
       const rid = url.searchParams.get('rid') ?? '';
       if (!rid) return notFound(res);

@@ -65,6 +65,8 @@ export interface Order {
   removed: Removal;
   /** The reason given when it was cancelled. */
   cancelRemark: string;
+  /** Paid to the store on the spot, through its collection code: kept out of the order lists. */
+  payAtStore: boolean;
 }
 
 /** A WeChat Pay trade: opened by `WxpayOrder`, paid by the provider's notification. */
@@ -167,7 +169,17 @@ export function parseIds(text: string | undefined): string[] {
 
 /** The member's orders as the lists show them: cancelled and deleted ones are gone. */
 export function memberOrders(state: State, memberId: string): Order[] {
-  return orders(state).filter((o) => o.memberId === memberId && o.removed === '');
+  return orders(state).filter((o) => o.memberId === memberId && o.removed === '' && !o.payAtStore);
+}
+
+/** The member's pay-at-store orders that are still listed. */
+export function memberPayAtStoreOrders(state: State, memberId: string): Order[] {
+  return orders(state).filter((o) => o.memberId === memberId && o.removed === '' && o.payAtStore);
+}
+
+/** A store's paid orders that still wait for shipment. */
+export function awaitsShipment(o: Order, storeId: string): boolean {
+  return o.storeId === storeId && o.status === 1 && o.removed === '';
 }
 
 /** One of the member's own orders that is still listed; another member's id finds nothing. */
@@ -239,6 +251,7 @@ export function createOrders(
       payType: '',
       removed: '',
       cancelRemark: '',
+      payAtStore: false,
     };
     for (const l of g.lines) l.goods.total = Math.round((l.goods.total - l.total) * 1e6) / 1e6;
     orders(state).push(order);
@@ -524,6 +537,9 @@ export interface OrderSpec {
   istui?: 0 | 1;
   express?: string;
   expresssn?: string;
+  payAtStore?: boolean;
+  /** Where it goes, when not the demo member's default address. */
+  address?: Order['address'];
 }
 
 const SEED_ADDRESS = {
@@ -553,10 +569,11 @@ export function buildOrder(spec: OrderSpec, goods: Goods[], stores: Store[]): Or
     status: spec.status, refundid: spec.refund ? spec.id : '0', istui: spec.istui ?? 1,
     refundReason: spec.refund ? '买错了' : '',
     goods: lines, total: lines.reduce((n, l) => n + l.total, 0), goodsCents, dispatchCents, couponCents: 0,
-    priceCents: goodsCents + dispatchCents, couponId: '', address: SEED_ADDRESS, remark: '',
+    priceCents: goodsCents + dispatchCents, couponId: '', address: spec.address ?? SEED_ADDRESS, remark: '',
     express: spec.express ?? '', expresssn: spec.expresssn ?? '',
     createdAt: t, paidAt: paid ? t + 60 : 0, sentAt: sent ? t + 3600 : 0, finishedAt: spec.status === 3 ? t + 86400 : 0,
     refundedAt: spec.status > 3 ? t + 7200 : 0, payType: paid ? 'balance' : '', removed: '', cancelRemark: '',
+    payAtStore: spec.payAtStore ?? false,
   };
 }
 
@@ -573,6 +590,10 @@ function seedOrders(): Order[] {
     { id: '5', storeId: '5', status: 1, lines: [['22', 1], ['25', 1]], createdAt: t0 - 86400, refund: true },
     { id: '6', storeId: '2', status: 1, lines: [['12', 1]], dispatchCents: 800, createdAt: t0 - 86400 * 2, istui: 0 },
     { id: '7', storeId: '1', status: REFUNDED, lines: [['5', 2]], createdAt: t0 - 86400 * 20 },
+    // paid to the store on the spot
+    { id: '8', storeId: '4', status: 0, lines: [['20', 1]], createdAt: t0 + 10800, payAtStore: true, dispatchCents: 0 },
+    { id: '9', storeId: '6', status: 2, lines: [['28', 1], ['29', 1]], createdAt: t0 + 1800, payAtStore: true, express: 'zhongtong', expresssn: 'ZT5550001' },
+    { id: '10', storeId: '4', status: 3, lines: [['17', 1]], createdAt: t0 - 86400 * 3, payAtStore: true, dispatchCents: 320, express: 'yunda', expresssn: 'YD7770002' },
   ];
   return specs.map((s) => buildOrder(s, goods, stores));
 }

@@ -16,6 +16,7 @@ import {
   findOrder,
   linesToEvaluate,
   memberOrders,
+  memberPayAtStoreOrders,
   ORDER_FILTERS,
   orders,
   requestRefund,
@@ -56,6 +57,12 @@ export function orderReply(o: Order, isRest: number) {
   };
 }
 
+/** Where an order goes, as the replies carry it. */
+export function addressReply(o: Order) {
+  const { realname, mobile, province, city, area, address } = o.address;
+  return { realname, mobile, province, city, area, address };
+}
+
 function detailReply(ctx: OpContext, o: Order) {
   const store = findStore(ctx.state, o.storeId);
   return {
@@ -75,14 +82,7 @@ function detailReply(ctx: OpContext, o: Order) {
       finishtime: o.finishedAt,
     },
     istui: o.istui,
-    address: {
-      realname: o.address.realname,
-      mobile: o.address.mobile,
-      province: o.address.province,
-      city: o.address.city,
-      area: o.address.area,
-      address: o.address.address,
-    },
+    address: addressReply(o),
     storename: { title: store?.title ?? o.storename, is_rest: store?.is_rest ?? 0, tel: store?.tel ?? '' },
     goods: o.goods.map((l) => ({ id: Number(l.goodsid), thumb: l.thumb, title: l.title, marketprice: yuan(l.priceCents), total: l.total })),
   };
@@ -154,6 +154,17 @@ defineOps('order', {
     const star = /^\d$/.test(fields.star ?? '') ? Number(fields.star) : NaN;
     const r = evaluateLine(state, member!.id, fields.ogid ?? '', fields.goodsid ?? '', star, fields.content ?? '');
     return r.ok ? ok('', r.msg) : fail(r.msg);
+  },
+});
+
+// The member's pay-at-store orders, in the card form of the order lists.
+defineOps('center', {
+  xxorderlist: ({ state, member, fields }) => {
+    const list = paged(
+      memberPayAtStoreOrders(state, member!.id).sort((a, b) => b.createdAt - a.createdAt || Number(b.id) - Number(a.id)),
+      pageOf(fields.page),
+    ).map((o) => orderReply(o, findStore(state, o.storeId)?.is_rest ?? 0));
+    return ok({ list: list.length ? list : '' });
   },
 });
 

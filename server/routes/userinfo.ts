@@ -1,7 +1,9 @@
-// Route `userinfo`: the push alias now; profile, avatar, feedback and the
-// merchant application come with their screens.
+// Route `userinfo`: the push alias and a store's QR code; profile, avatar,
+// feedback and the merchant application come with their screens.
 import { defineOps } from '../registry';
 import { fail, ok } from '../envelope';
+import { findStore } from '../state';
+import { hex, pic } from '../seed/pictures';
 
 /** Told to the device an account leaves when it logs in elsewhere. */
 export const LOGGED_IN_ELSEWHERE = {
@@ -23,5 +25,13 @@ defineOps('userinfo', {
     member.alias = alias;
     if (rid) push.bindAlias(alias, rid);
     return ok('', '绑定成功');
+  },
+
+  storecode: ({ state, fields }) => {
+    const store = findStore(state, fields.storeid ?? '');
+    if (!store) return fail('店铺不存在');
+    // every store's QR code is drawn on first use, a new store's too
+    const ewm = pic(`images/store/ewm_${store.id}.png`, 300, 300, hex('#ffffff'), hex('#212121'), 'ring');
+    return ok({ store: { ewm, title: store.title } });
   },
 });

@@ -12,6 +12,9 @@ export const storeCategories: StoreCategory[] = [
   { id: '6', name: '烘焙' },
 ];
 
+/** The mall's one collection-code picture, where the demo settings point. */
+export const COLLECTION_CODE = pic('image/system/collection_code.png', 400, 400, hex('#ffffff'), hex('#1aad19'), 'ring');
+
 function logo(id: string, color: string): string {
   return pic(`images/store/logo_${id}.png`, 240, 240, hex('#ffffff'), hex(color), 'ring');
 }

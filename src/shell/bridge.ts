@@ -23,7 +23,7 @@ import { installScrollToBottom } from './page/scroll';
 export { ready, ctx, expose, on, off } from './page/port';
 export { store, secureStore } from './page/store';
 export { post, type PostBody, type PostResult } from './page/http';
-export { imageCache, cacheSize, clearCache } from './page/images';
+export { imageCache, imageCacheBusy, cacheSize, clearCache } from './page/images';
 
 onConnect(() => {
   installScrollToBottom(() => emit('scrolltobottom', {}));
@@ -146,10 +146,6 @@ export function refreshHeaderDone(): void {
 /** Calls a number through the system's prompt, so the member confirms. */
 export function phoneCall(number: string): void {
   fire('phoneCall', { number });
-}
-
-export async function saveToAlbum(url: string): Promise<boolean> {
-  return (await request('saveToAlbum', { url })) ?? false;
 }
 
 export function setStatusBarStyle(style: 'light' | 'dark'): void {

@@ -53,6 +53,8 @@ export interface OpenWinOptions {
   animation?: Animation;
   slidBackEnabled?: boolean;
   bounces?: boolean;
+  /** The member may select and copy the page's text (off by default). */
+  textSelection?: boolean;
 }
 
 export interface OpenFrameOptions {
@@ -64,6 +66,8 @@ export interface OpenFrameOptions {
   /** Transparent background (the default); false gives a white one. */
   transparent?: boolean;
   hidden?: boolean;
+  /** The member may select and copy the page's text (off by default). */
+  textSelection?: boolean;
 }
 
 export interface FrameAttr {
@@ -118,6 +122,8 @@ export interface DialogOptions {
 
 export interface ActionSheetOptions {
   title?: string;
+  /** A button drawn as destructive above the others; it answers 1 and the others count on from 2. */
+  destructiveTitle?: string;
   buttons: string[];
   cancelTitle?: string;
 }
@@ -139,6 +145,7 @@ export interface PageContext {
   safeArea: Insets;
   connectionType: string;
   bounces: boolean;
+  textSelection: boolean;
 }
 
 // ---------------------------------------------------------------- operations
@@ -208,7 +215,6 @@ export interface CoreOps {
   'secure.get': Ask<{ key: string }, unknown>;
   'secure.set': Ask<{ key: string; value: unknown }, void>;
   'secure.remove': Ask<{ key: string }, void>;
-  saveToAlbum: Ask<{ url: string }, boolean>;
 }
 
 /** Every operation a page may send. */

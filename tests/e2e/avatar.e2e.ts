@@ -5,6 +5,9 @@ import { test, expect, type Device } from './fixtures';
 import { encodePng } from '../../server/png';
 import { noGift, openCentre } from './centre-kit';
 
+// installed before the app starts, so the home's gift request is already answered without a gift
+test.beforeEach(({ page }) => noGift(page));
+
 test.use({ deviceOptions: { os: 'ios', waitMain: true, member: '100001' } });
 
 const PICTURE = 'data:image/png;base64,' + encodePng(40, 30, (x) => (x < 20 ? [200, 30, 30] : [30, 30, 200])).toString('base64');
@@ -23,7 +26,6 @@ function watchUploads(page: Page): string[] {
 }
 
 async function setUp(device: Device, page: Page) {
-  await noGift(page);
   const centre = await openCentre(device);
   await expect(centre.locator('#realname')).toHaveText('张小鲜');
   return centre;
@@ -59,9 +61,10 @@ test('pick → clip → upload: "上传中...", the new picture at once and the 
     { sourceType: 'album', encodingType: 'png', mediaValue: 'pic', destinationType: 'url', allowEdit: false, saveToPhotoAlbum: true },
   ]);
   // over the frame above its 50 px footer, a centred square of 0.7 of the width
+  // the clipper follows its window as it slides in
+  await expect.poll(async () => (await device.driver<any>('clipper.state')).rect).toEqual({ x: 0, y: 0, w: 375, h: 617 });
   const state = await device.driver<any>('clipper.state');
   expect(state.path).toBe(win.pageParam.imgUrl);
-  expect(state.rect).toEqual({ x: 0, y: 0, w: 375, h: 617 });
   const side = 0.7 * 375;
   expect(state.box.width).toBeCloseTo(side, 0);
   expect(state.box.height).toBeCloseTo(side, 0);

@@ -5,6 +5,9 @@ import { answerWith, pageErrors, sentTo, watchRequests } from './requests';
 import { noGift, openCentre } from './centre-kit';
 import { askAs } from '../../server/test-kit';
 
+// installed before the app starts, so the home's gift request is already answered without a gift
+test.beforeEach(({ page }) => noGift(page));
+
 test.use({ deviceOptions: { os: 'ios', waitMain: true, member: '100001' } });
 
 const ok = (data?: unknown) => (data === undefined ? { status: 1, msg: '' } : { status: 1, msg: '', data });
@@ -31,7 +34,6 @@ async function footerHidden(d: Device, name = 'collect_goods_footer'): Promise<b
 
 test('the centre\'s "我的收藏" opens both tabs; a row opens its goods or store', async ({ device, page }) => {
   const sent = watchRequests(page, 'collected');
-  await noGift(page);
   const centre = await openCentre(device);
   await centre.locator('[data-win="collect"]').click();
   await device.waitWin('collect');
@@ -80,8 +82,7 @@ test('edit mode: ticks are counted, removal sends the ids in list order, emptyin
   await expect(footer(device).locator('#foot')).toHaveText(/已选择0项/);
   await expect(footer(device).locator('#del')).toHaveClass(/cl-off/);
   // the row moves 60 px to the right
-  const box = await rows.first().boundingBox();
-  expect(Math.round(box!.x)).toBe(60);
+  await expect.poll(async () => Math.round((await rows.first().boundingBox())!.x)).toBe(60);
 
   await rows.nth(0).click();
   await rows.nth(2).click();
@@ -121,15 +122,13 @@ test('edit mode: ticks are counted, removal sends the ids in list order, emptyin
   await expect(win.locator('#edit')).toHaveText('编辑');
   await expect(win.locator('#cover')).toBeHidden();
   await expect.poll(() => footerHidden(device)).toBe(true);
-  await win.locator('.zvk-tab').nth(1).click();
-  await expect(win.locator('.zvk-tab').nth(1)).toHaveClass(/active/);
+  await device.tapTab('collect', 1);
 });
 
 test('leaving edit mode clears every tick; the store tab edits with its own footer', async ({ device }) => {
   await openCollect(device);
   const win = device.frame('collect');
-  await win.locator('.zvk-tab').nth(1).click();
-  await expect(win.locator('.zvk-tab').nth(1)).toHaveClass(/active/);
+  await device.tapTab('collect', 1);
   await win.locator('#edit').click();
   await expect(win.locator('#cover')).toHaveText('商家编辑');
   await expect.poll(() => footerHidden(device, 'collect_merchant_footer')).toBe(false);

@@ -68,7 +68,7 @@ export class Device {
     ) as Promise<T>;
   }
 
-  stack(): Promise<{ name: string; page: string; pageParam: any; ready: boolean; listening: string[]; backDisabled: boolean; frames: { name: string; page: string; hidden: boolean; rect: any; bounces: boolean; group: string | null; pageParam: any; ready: boolean }[] }[]> {
+  stack(): Promise<{ name: string; page: string; pageParam: any; ready: boolean; listening: string[]; backDisabled: boolean; textSelection: boolean; frames: { name: string; page: string; hidden: boolean; rect: any; bounces: boolean; textSelection: boolean; group: string | null; pageParam: any; ready: boolean }[] }[]> {
     return this.driver('stack');
   }
 
@@ -88,6 +88,15 @@ export class Device {
     await expect(async () => {
       await tab.click();
       await expect(tab).toHaveClass(/active/, { timeout: 200 });
+    }).toPass();
+  }
+
+  /** Taps a tab of a tab window until it is selected; a tap inside the bar's guard after the last switch is dropped. */
+  async tapTab(win: string, index: number): Promise<void> {
+    const tab = this.frame(win).locator('.zvk-tab').nth(index);
+    await expect(async () => {
+      await tab.click();
+      await expect(tab).toHaveClass(/active/, { timeout: 300 });
     }).toPass();
   }
 

@@ -122,6 +122,29 @@ test.describe('filter panel', () => {
     await expect(content.locator('.gg-card')).toHaveCount(2);
   });
 
+  test('opened again while the last choice is still closing it, the panel stays', async ({ device, page }) => {
+    const { win, content } = await openWithFrame(device, 'goodslist', 'goods_list_frame', { classifyId: '1', title: '新鲜水果', ctype: 1 });
+    await win.locator('#filterIcon').click();
+    await device.contentFrame('goodslist', 'goods_screen_frame');
+    const panel = device.frame('goodslist', 'goods_screen_frame');
+    await expect(panel.locator('.gs-cate')).toHaveCount(11);
+    // the chosen list comes only after the panel's close has run its course
+    await device.control('/__test/fail', { route: 'goods', op: 'goodlist', mode: 'delay', ms: 600, times: 1 });
+    // the choice and the next tap on the icon in one task of the page
+    await page.evaluate(
+      ([panelSel, winSel]) => {
+        const doc = (sel: string) => document.querySelector<HTMLIFrameElement>(sel)!.contentDocument!;
+        [...doc(panelSel).querySelectorAll<HTMLElement>('.gs-cate')].find((el) => el.textContent?.includes('进口海鲜'))!.click();
+        doc(winSel).getElementById('filterIcon')!.click();
+      },
+      [device.frameSelector('goodslist', 'goods_screen_frame'), device.frameSelector('goodslist')],
+    );
+    await expect(content.locator('.gg-card')).toHaveCount(2);
+    await expect(win.locator('#title')).toHaveText('进口海鲜');
+    expect(await shown(device, 'goodslist', 'goods_screen_frame')).toBe(true);
+    await expect(panel.locator('#panel')).toHaveClass(/gs-in/);
+  });
+
   test('opened without a category (the withdrawal page), it asks without one and labels itself "国外"', async ({ device, page }) => {
     const sent = watchGoods(page);
     const { win } = await openWithFrame(device, 'goodslist', 'goods_list_frame', { title: '全部商品' });

@@ -2,7 +2,7 @@
 // foreign categories; modules paged four at a time (page 1: 4, 0, 2, 3 goods;
 // page 2: 5, 5, 4, 7; page 3 starts with a module without goods).
 import type { Frame, Page, Request } from '@playwright/test';
-import { test, expect, type Device } from './fixtures';
+import { test, expect, Device } from './fixtures';
 import { ofOp, watchGoods } from './goods-kit';
 import { answered, pageTurn, scrollToBottom, seenAll, type Sent } from './requests';
 
@@ -429,5 +429,53 @@ test.describe('header', () => {
     await expect(h.locator('#backTop')).toBeVisible();
     await h.locator('#backTop').click();
     await expect.poll(() => f.evaluate(() => window.scrollY), { timeout: 3000 }).toBe(0);
+  });
+});
+
+test.describe('pictures', () => {
+  test('a start downloads each picture once: the page shows the image cache copy or that one download', async ({ page, server }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    // a phone network: pictures are still coming in when the page and the image cache chain both want them
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 });
+    // from the browser's network log: a reply out of the disk or memory cache is no download
+    const open = new Map<string, string>();
+    const cached = new Set<string>();
+    const downloads = new Map<string, number>();
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (/^https?:.*\/(attachment|image)\//.test(e.request.url)) open.set(e.requestId, e.request.url);
+    });
+    cdp.on('Network.requestServedFromCache', (e) => cached.add(e.requestId));
+    cdp.on('Network.responseReceived', (e) => {
+      if (e.response.fromDiskCache || e.response.fromServiceWorker || e.response.fromPrefetchCache) cached.add(e.requestId);
+    });
+    const finished = (e: { requestId: string }) => {
+      const url = open.get(e.requestId);
+      open.delete(e.requestId);
+      if (url && !cached.has(e.requestId)) downloads.set(url, (downloads.get(url) ?? 0) + 1);
+    };
+    cdp.on('Network.loadingFinished', finished);
+    cdp.on('Network.loadingFailed', finished);
+    await page.goto(server.url + '?os=ios');
+    const f = await homeReady(new Device(page, server.url));
+    const firstScreen = () =>
+      f.evaluate(() =>
+        Array.from(document.images)
+          .filter((img) => {
+            const r = img.getBoundingClientRect();
+            return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && img.checkVisibility();
+          })
+          .map((img) => ({ src: img.src, painted: img.complete && img.naturalWidth > 0 })),
+      );
+    await expect.poll(async () => (await firstScreen()).filter((i) => !i.painted || i.src.includes('/stance_'))).toEqual([]);
+    // the chain has kept every list picture that came in (the advert strip is shown outside it), and nothing is under way
+    const notKept = async () => {
+      const kept = new Set(await f.evaluate(async () => (await (await caches.open('tessmere-images')).keys()).map((r) => r.url)));
+      return [...downloads.keys()].filter((u) => u.includes('/attachment/') && !u.includes('/adv/') && !kept.has(u));
+    };
+    await expect.poll(async () => [...(await notKept()), ...open.values()]).toEqual([]);
+    expect(downloads.size).toBeGreaterThan(10);
+    expect([...downloads].filter(([, n]) => n > 1)).toEqual([]);
+    for (const img of await firstScreen()) expect(img.src.startsWith('blob:') || downloads.get(img.src) === 1, img.src).toBe(true);
   });
 });

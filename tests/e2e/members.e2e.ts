@@ -6,6 +6,9 @@ import { answerWith, pageErrors, scrollToBottom, sentTo, watchRequests } from '.
 import { openCentre, noGift } from './centre-kit';
 import { asMember } from './wallet-kit';
 
+// installed before the app starts, so the home's gift request is already answered without a gift
+test.beforeEach(({ page }) => noGift(page));
+
 test.use({ deviceOptions: { os: 'ios', waitMain: true, member: '100001' } });
 
 const ok = (data?: unknown) => (data === undefined ? { status: 1, msg: '' } : { status: 1, msg: '', data });
@@ -29,7 +32,6 @@ test.describe('coupons', () => {
 
   test('the centre\'s figure opens three tabs by state; unused cards are in colour, the others grey', async ({ device, page }) => {
     const sent = watchRequests(page, 'center');
-    await noGift(page);
     const centre = await openCentre(device);
     await centre.locator('[data-win="ticket"]').click();
     await device.waitWin('ticket');
@@ -46,8 +48,7 @@ test.describe('coupons', () => {
     await expect(not.locator('.tk-card')).not.toHaveClass(/tk-off/);
     await expect(not.locator('.tk-top')).toHaveCSS('color', 'rgb(242, 48, 48)');
     for (const [i, f, man] of [[1, 'ticket_has_frame', '满99.00元抵用券'], [2, 'ticket_past_frame', '满50.00元抵用券']] as const) {
-      await win.locator('.zvk-tab').nth(i).click();
-      await expect(win.locator('.zvk-tab').nth(i)).toHaveClass(/active/);
+      await device.tapTab('ticket', i);
       await expect(tab(device, f).locator('.tk-man')).toHaveText([man]);
       await expect(tab(device, f).locator('.tk-top')).toHaveCSS('color', 'rgb(181, 181, 181)');
     }
@@ -126,7 +127,7 @@ test.describe('invited members', () => {
     const group = (await device.stack()).at(-1)!.frames.filter((f) => f.group === 'collectType').map((f) => f.name);
     expect(group).toEqual(['fans_user_frame', 'fans_store_frame']);
     await expect(tab(device, 'fans_user_frame').locator('.fs-mobile')).toHaveText(['15900000004', '13800000003']);
-    await win.locator('.zvk-tab').nth(1).click();
+    await device.tapTab('fans', 1);
     await expect(tab(device, 'fans_store_frame').locator('.fs-mobile')).toHaveText(['13800000002']);
     const asked = sentTo(sent, 'center', 'myfans');
     expect(asked.map((s) => s.fields.type).sort()).toEqual(['0', '1']);

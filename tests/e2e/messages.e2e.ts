@@ -5,6 +5,9 @@ import { openWithFrame, pullToRefresh, texts } from './browse-kit';
 import { scrollToBottom, sentTo, watchRequests } from './requests';
 import { noGift, openCentre } from './centre-kit';
 
+// installed before the app starts, so the home's gift request is already answered without a gift
+test.beforeEach(({ page }) => noGift(page));
+
 test.use({ deviceOptions: { os: 'ios', waitMain: true, member: '100001' } });
 
 const WIN = 'message';
@@ -124,7 +127,6 @@ test('the back icon refreshes the centre\'s count and closes; the back key only 
 });
 
 test('from the centre\'s bell: reading the messages clears its badge', async ({ device, page }) => {
-  await noGift(page);
   const centre = await openCentre(device);
   await expect(centre.locator('#bellBadge')).toHaveText('3');
   await centre.locator('#bell').click();

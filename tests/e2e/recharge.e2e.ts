@@ -172,6 +172,48 @@ test.describe('paying', () => {
     expect((await books(device)).balance).toBe('200.00');
   });
 
+  test('while the trade is asked for, typing and ticking do not free "充 值": one trade, credited once', async ({ device, page }) => {
+    const sent = watchRequests(page);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    await page.route(
+      (u) => u.pathname.endsWith('/app/index.php') && u.searchParams.get('do') === 'WxpayOrder',
+      async (r) => {
+        await gate;
+        await r.fallback();
+      },
+    );
+    await openRecharge(device);
+    await device.driver('payment.nextOutcome', 'success');
+    await fill(device, '40', 'after');
+    await button(device).click();
+    await expect.poll(() => sentTo(sent, 'WxpayOrder').length).toBe(1);
+    await field(device).pressSequentially('5');
+    await form(device).locator('.wl-way').click();
+    expect(await enabled(device)).toBe(false);
+    await button(device).click({ force: true });
+    release();
+    await expect.poll(() => device.winNames()).not.toContain('recharge');
+    expect(sentTo(sent, 'WxpayOrder').map((x) => x.fields.money)).toEqual(['40']);
+    expect(sentTo(sent, 'WxPaySuc')).toHaveLength(1);
+    const b = await books(device);
+    expect(b.balance).toBe('240.00');
+    expect(b.postings.filter((p: any) => p.text === '充值' && p.ref.startsWith('trade:')).map((p: any) => p.amount)).toEqual([4000]);
+  });
+
+  test('a trade whose reply is lost: nothing paid, nothing credited, "充 值" usable again', async ({ device, page }) => {
+    const sent = watchRequests(page);
+    await openRecharge(device);
+    await device.control('/__test/fail', { route: 'WxpayOrder', mode: 'lose', times: 1 });
+    await fill(device, '50', 'after');
+    await button(device).click();
+    await expect.poll(() => enabled(device)).toBe(true);
+    expect(await device.driver<any[]>('payment.trades')).toHaveLength(0);
+    expect(sentTo(sent, 'WxPaySuc')).toHaveLength(0);
+    expect((await books(device)).balance).toBe('200.00');
+    await expect(field(device)).toHaveValue('50');
+  });
+
   for (const c of [
     { name: 'refused', rule: { mode: 'refuse', msg: '确认失败' }, toast: '确认失败' },
     { name: 'lost', rule: { mode: 'lose' }, toast: null },

@@ -30,7 +30,7 @@ for (const os of ['ios', 'android'] as const) {
         if (c.win) {
           await device.waitWin(c.win);
           expect((await device.stack()).find((w) => w.name === c.win)!.pageParam).toEqual(c.param);
-          // a screen still to come is a plain window: its title, no parameters or page names shown
+          // the window shows its title, none of its parameters or page names
           if (c.win === 'storemessage') await expect(device.frame(c.win).locator('body')).toHaveText(/^\W*待发货订单\s*$/);
           await device.driver('back');
           await expect.poll(() => device.winNames()).toEqual(before);

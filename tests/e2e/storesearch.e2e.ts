@@ -116,3 +116,19 @@ test.describe('in-store search', () => {
     await expect.poll(() => openedWith(device, 'goods_detail')).toEqual({ goodsId: '1' });
   });
 });
+
+for (const [win, frame, pageParam] of [
+  ['search_stores', 'search_stores_frame', {}],
+  ['sotresearch', 'storesearch_frame', { storeId: '1' }],
+] as const) {
+  test(`${win}: the field has the focus at once and the input bar raises the keyboard, hidden after 1000 ms`, async ({ device }) => {
+    const { win: w } = await openWin(device, win, frame, pageParam);
+    await expect(w.locator('#field')).toBeFocused();
+    await expect(w.locator('#field')).toHaveAttribute('placeholder', '');
+    await expect.poll(() => device.driver('inputBar.log', win)).toEqual([
+      { win, step: 'open', height: 0 },
+      { win, step: 'keyboard' },
+      { win, step: 'hide' },
+    ]);
+  });
+}

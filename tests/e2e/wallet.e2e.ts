@@ -245,16 +245,14 @@ test.describe('withdrawal records', () => {
       [1, 'wirecord_done_frame', '￥50.00', '已完成', /wl-in/],
       [2, 'wirecord_not_frame', '￥20.00', '未通过', /wl-out/],
     ] as const) {
-      await win.locator('.zvk-tab').nth(i).click();
-      await expect(win.locator('.zvk-tab').nth(i)).toHaveClass(/active/);
+      await device.tapTab('withdraw_record', i);
       const f = tabFrame(device, frame);
       await expect(f.locator('.wl-record-money')).toHaveText([money]);
       await expect(f.locator('.wl-record-word')).toHaveText([word]);
       await expect(f.locator('.wl-record-word')).toHaveClass(tone);
       await expect(f.locator('#pushStatus')).toHaveText('上拉显示更多');
     }
-    await win.locator('.zvk-tab').nth(0).click();
-    await expect(win.locator('.zvk-tab').nth(0)).toHaveClass(/active/);
+    await device.tapTab('withdraw_record', 0);
     const byType = sentTo(sent, 'center', 'withdrawlog').map((s) => s.fields.type).sort();
     expect(byType).toEqual(['0', '1', '2']);
     expect(sentTo(sent, 'center', 'withdrawlog').every((s) => s.fields.page === undefined)).toBe(true);
@@ -288,7 +286,7 @@ test.describe('withdrawal records', () => {
     expect((await books(device)).balance).toBe('200.00');
     await pullToRefresh(device, 'withdraw_record', 'wirecord_doing_frame');
     await expect(doing.locator('.zvk-noinfo-tips')).toHaveText('暂无数据');
-    await device.frame('withdraw_record').locator('.zvk-tab').nth(2).click();
+    await device.tapTab('withdraw_record', 2);
     await expect(not.locator('.wl-record')).toHaveCount(1);
     await pullToRefresh(device, 'withdraw_record', 'wirecord_not_frame');
     await expect(not.locator('.wl-record-money')).toHaveText(['￥30.00', '￥20.00']);

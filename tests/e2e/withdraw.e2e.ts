@@ -42,7 +42,9 @@ test.describe('the withdrawal form', () => {
     expect((await device.stack()).find((w) => w.name === 'withdraw')!.frames[0].pageParam).toEqual({ flag: 'moeny' });
 
     await form(device).locator('#mall').click();
-    await expect.poll(async () => (await device.driver<any[]>('missing')).find((m) => m.name === 'goodslist')).toMatchObject({ page: 'goods_list', pageParam: { title: '全部商品' } });
+    await device.waitWin('goodslist');
+    await expect(device.frame('goodslist').locator('#title')).toHaveText('全部商品');
+    expect((await device.stack()).at(-1)).toMatchObject({ name: 'goodslist', pageParam: { title: '全部商品' } });
   });
 
   test('the amount checks as it is typed, and on leaving the field', async ({ device }) => {

@@ -21,3 +21,9 @@ export const LIST_OPEN_CLOSES = {
 
 /** The awaiting-receipt window opening without a checkout behind it. */
 export const LIST_OPEN_CLOSES_PAY_ONLY = { ms: 700, names: ['pay'] };
+
+/** The pay-at-store orders opening as the last step of a pay-at-store purchase. */
+export const PAY_AT_STORE_CLOSES = {
+  ms: 500,
+  names: ['pay_code', 'pay', 'order', 'goods_detail', 'search_results', 'search', 'storegoods'],
+};

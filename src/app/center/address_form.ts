@@ -2,7 +2,7 @@
 import * as shell from '../../shell/bridge';
 import { region } from '../../shell/modules/region/client';
 import { checkPhone, PHONE_MSG } from '../login/rules';
-import { jump, memberId, toast } from '../script/common';
+import { fnNoNativeSubmit, jump, memberId, toast } from '../script/common';
 import { ask, askReply, recordOf } from '../script/request';
 import { textOf as text } from '../script/display';
 
@@ -25,6 +25,7 @@ export function initAddressForm(m: Mode): void {
 }
 
 function fnInit(): void {
+  fnNoNativeSubmit();
   mid = memberId();
   field('mobile').addEventListener('blur', () => {
     const v = field('mobile').value;

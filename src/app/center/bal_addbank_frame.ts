@@ -9,6 +9,8 @@ const FIELDS = ['username', 'bank', 'address', 'account'] as const;
 let saving = false;
 
 shell.ready(() => {
+  // the keyboard's go key must not post the form: only "确认绑定" sends
+  document.getElementById('form')!.addEventListener('submit', (e) => e.preventDefault());
   document.getElementById('bind')!.addEventListener('click', () => void fnBind());
 });
 

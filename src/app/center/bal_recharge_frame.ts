@@ -13,6 +13,8 @@ let mid = '';
 let ticked = false;
 /** Counts the recharges begun, so a late start-over never wipes a newer one. */
 let run = 0;
+/** A recharge is under way: typing and ticking do not enable "充 值" again, taps are ignored. */
+let busy = false;
 let field: HTMLInputElement;
 let button: HTMLElement;
 let tick: HTMLElement;
@@ -36,6 +38,17 @@ function setReady(on: boolean): void {
   button.classList.toggle('wl-off', !on);
 }
 
+/** The input rules' say on the button: they never enable it while a recharge runs. */
+function setReadyByForm(on: boolean): void {
+  setReady(on && !busy);
+}
+
+/** The recharge ended or failed: the button is usable again. */
+function fnDone(): void {
+  busy = false;
+  setReady(true);
+}
+
 function fnWrongAmount(): void {
   toast('请输入正确的金额', WRONG_AMOUNT_MS);
   field.value = '';
@@ -50,13 +63,13 @@ function fnAmountInput(): void {
     fnWrongAmount();
     return;
   }
-  setReady(ticked && n > 0);
+  setReadyByForm(ticked && n > 0);
 }
 
 function fnChooseWay(): void {
   ticked = true;
   tick.classList.add('active');
-  setReady(field.value !== '' && readAmount(field.value) > 0);
+  setReadyByForm(field.value !== '' && readAmount(field.value) > 0);
 }
 
 /** Starting afresh after a reported failure. */
@@ -69,21 +82,22 @@ function fnStart(): void {
 }
 
 async function fnRecharge(): Promise<void> {
-  if (button.classList.contains('wl-off')) return;
+  if (busy || button.classList.contains('wl-off')) return;
   if (readAmount(field.value) < 0) {
     fnWrongAmount();
     return;
   }
+  busy = true;
   setReady(false);
   const mine = ++run;
   const trade = recordOf(await ask('WxpayOrder', null, { money: sentAmount(field.value) }, { mid }));
   if (!trade) {
-    setReady(true);
+    fnDone();
     return;
   }
   const configured = await payment.config({ mchId: '', notifyUrl: '' });
   if (!configured.status) {
-    setReady(true);
+    fnDone();
     toast('支付失败');
     return;
   }
@@ -96,7 +110,7 @@ async function fnRecharge(): Promise<void> {
     void fnPaid(tradeno);
     return;
   }
-  setReady(true);
+  fnDone();
   toast(result.code === PAY_CANCELLED ? '取消支付' : '支付失败');
   const reported = await ask('WxPayFail', null, { tradeno }, { mid });
   if (reported !== undefined && mine === run) fnStart();
@@ -105,7 +119,7 @@ async function fnRecharge(): Promise<void> {
 async function fnPaid(tradeno: string): Promise<void> {
   const data = await ask('WxPaySuc', null, { tradeno }, { mid });
   if (data === undefined) {
-    setReady(true);
+    fnDone();
     return;
   }
   const money = figureOf(recordOf(data)?.money);

@@ -31,7 +31,7 @@ function fnInit(): void {
     shell.openWin({ name: 'bal_bankchoice', page: 'bal_bankchoice', pageParam: { card: card?.id ?? '' } }),
   );
   $('noCard').addEventListener('click', () => shell.openWin({ name: 'bal_addbank', page: 'bal_addbank' }));
-  $('mall').addEventListener('click', () => shell.openWin({ name: 'goodslist', page: 'goods_list', pageParam: { title: '全部商品' } }));
+  $('mall').addEventListener('click', () => shell.openWin({ name: 'goodslist', page: 'goodslist', pageParam: { title: '全部商品' } }));
   if (mid) void ajaxmsg();
 }
 
@@ -68,7 +68,7 @@ function showMessage(which: 'over' | 'wrong' | null): void {
 }
 
 function fnCheckAmount(): void {
-  const check = checkWithdrawal(field.value, numberOf($('yue').textContent));
+  const check = checkWithdrawal(field.value, $('yue').textContent);
   setReady(check === 'ok');
   showMessage(check === 'ok' ? null : check);
 }

@@ -5,8 +5,7 @@ import { fnHeaderInit, fnLoginReturn, memberId, offlineToast, toast } from '../s
 import { cimage, fnImageCache, imageCacheId, isOnLineStatus, PENDING, picLazyLoad, STANCE } from '../script/display';
 import { ask, isSuccess, numberOf, recordOf, refusalToast, request, textOf, type Fields, type Row } from '../script/request';
 import { files } from '../../shell/modules/files/client';
-import { permission, type PermissionName } from '../../shell/modules/permission/client';
-import { picture, type PictureSource } from '../../shell/modules/picture/client';
+import { fnChoosePicture } from './choose_picture';
 
 /** Scroll offset at which the header is fully tinted. */
 const TINT_PX = 60;
@@ -173,32 +172,10 @@ function onTap(e: Event): void {
 
 // ---------------------------------------------------------------- avatar
 
-const SOURCES: { source: PictureSource; permission: PermissionName; refused: string }[] = [
-  { source: 'album', permission: 'photos', refused: '您未开启访问相册权限，请前往【设置】 - 【隐私】 - 【照片】开启权限' },
-  { source: 'camera', permission: 'camera', refused: '您未开启访问相机权限，请前往【设置】 - 【隐私】 - 【相机】开启权限' },
-];
-
 /** Album or camera, then the picker; a picked picture goes to the clipper. */
 async function fnChangeAvatar(): Promise<void> {
-  const n = await shell.actionSheet({ buttons: ['相册', '拍照'], cancelTitle: '取消' });
-  const chosen = SOURCES[n - 1];
-  if (!chosen) return;
-  // iOS tells the member about a refused permission; the picker opens all the same
-  if (shell.ctx().systemType === 'ios') {
-    void permission.has([chosen.permission]).then((states) => {
-      if (states.some((p) => p.name === chosen.permission && !p.granted)) void shell.alert({ msg: chosen.refused });
-    });
-  }
-  const picked = await picture.pick({
-    sourceType: chosen.source,
-    encodingType: 'png',
-    mediaValue: 'pic',
-    destinationType: 'url',
-    allowEdit: false,
-    saveToPhotoAlbum: true,
-  });
-  if (picked.status !== 'ok' || !picked.path) return;
-  shell.openWin({ name: 'head_clip', page: 'head_clip', pageParam: { imgUrl: picked.path } });
+  const path = await fnChoosePicture();
+  if (path) shell.openWin({ name: 'head_clip', page: 'head_clip', pageParam: { imgUrl: path } });
 }
 
 /** Uploads a clipped avatar and shows it; a second one while an upload runs is ignored. */

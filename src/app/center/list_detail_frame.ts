@@ -71,7 +71,8 @@ async function fnInfoShow(): Promise<void> {
     'detail',
     'temp_detail',
   );
-  shell.call({ win: 'list_detail', fn: 'fnsetfooter', args: [state, resting ? 1 : 0] });
+  // the window this content lies in; a window without a footer offers no fnsetfooter
+  shell.call({ win: shell.ctx().winName, fn: 'fnsetfooter', args: [state, resting ? 1 : 0] });
 }
 
 /** The status text after an action: 1 refund requested, 2 awaiting shipment, else finished. */

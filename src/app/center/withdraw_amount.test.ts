@@ -24,3 +24,15 @@ describe('withdrawal amount', () => {
     expect(checkWithdrawal(typed, 200)).toBe(check);
   });
 });
+
+describe('withdrawal amount against the balance as shown', () => {
+  it.each([
+    ['0.30', '0.3', 'ok'],
+    ['0.31', '0.3', 'over'],
+    ['100.5', '100.50', 'ok'],
+    ['100.51', '100.50', 'over'],
+    ['20', '0.00', 'over'],
+  ] as const)('%j against %j is %s', (typed, shown, check) => {
+    expect(checkWithdrawal(typed, shown)).toBe(check);
+  });
+});

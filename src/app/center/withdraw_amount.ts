@@ -1,5 +1,6 @@
 // The withdrawal amount, read strictly: digits with at most two decimals, as
 // the server takes it; no sign, exponent, hex or blanks.
+import { moneyCompare } from '../script/money';
 
 /** The field's text as a number: empty reads as 0, anything not a plain amount as NaN. */
 export function readWithdrawal(text: string): number {
@@ -9,9 +10,8 @@ export function readWithdrawal(text: string): number {
 
 export type AmountCheck = 'wrong' | 'over' | 'ok';
 
-/** The key-release check of an amount against the shown balance. */
-export function checkWithdrawal(text: string, balance: number): AmountCheck {
-  const n = readWithdrawal(text);
-  if (!(n > 0)) return 'wrong';
-  return n > balance ? 'over' : 'ok';
+/** The key-release check of an amount against the shown balance (a number or its text). */
+export function checkWithdrawal(text: string, balance: unknown): AmountCheck {
+  if (!(readWithdrawal(text) > 0)) return 'wrong';
+  return moneyCompare(text, balance) > 0 ? 'over' : 'ok';
 }

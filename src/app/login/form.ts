@@ -1,7 +1,7 @@
 // What the login, registration and recovery windows share: field checks on
 // blur and at submit, and the SMS code button with its countdown.
 import * as shell from '../../shell/bridge';
-import { fnHeaderInit, fnBindBack, jump, toast } from '../script/common';
+import { fnHeaderInit, fnBindBack, fnNoNativeSubmit, jump, toast } from '../script/common';
 import { askReply, type Envelope } from '../script/request';
 import { checkPassword, checkPasswordLength, checkPhone, type Check } from './rules';
 
@@ -22,6 +22,7 @@ export function fnFormInit(): FormState {
   fnHeaderInit(document.querySelector<HTMLElement>('.zvk-header'));
   fnBindBack();
   const state: FormState = { loginStatus: false, sendStatus: false };
+  fnNoNativeSubmit();
   for (const input of document.querySelectorAll<HTMLInputElement>('input[data-check]')) {
     input.addEventListener('blur', () => fnValidation(input, state));
   }

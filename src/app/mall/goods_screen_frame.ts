@@ -9,6 +9,7 @@ const SLIDE_MS = 310;
 /** The panel's set: 0 domestic, 1 foreign, "all" both; as the window was opened before any choice. */
 let set: unknown;
 const cateReplies = newestWins();
+let hiding: ReturnType<typeof setTimeout> | undefined;
 
 shell.ready(fnInit);
 
@@ -51,6 +52,9 @@ function ajaxcate(): void {
 }
 
 export function fnShowScreen(): void {
+  // opened again before the last close had hidden the frame: it must stay shown
+  clearTimeout(hiding);
+  shell.setFrameAttr({ name: 'goods_screen_frame', hidden: false });
   const panel = document.getElementById('panel')!;
   // let the hidden frame lay out first, or the slide would not run
   requestAnimationFrame(() => requestAnimationFrame(() => panel.classList.add('gs-in')));
@@ -59,7 +63,7 @@ export function fnShowScreen(): void {
 function fnCloseScreen(): void {
   document.getElementById('panel')!.classList.remove('gs-in');
   shell.call({ win: 'goodslist', frame: 'goods_list_frame', fn: 'fnGoodsBgHide' });
-  setTimeout(() => shell.setFrameAttr({ name: 'goods_screen_frame', hidden: true }), SLIDE_MS);
+  hiding = setTimeout(() => shell.setFrameAttr({ name: 'goods_screen_frame', hidden: true }), SLIDE_MS);
 }
 
 function fnChoose(item: HTMLElement): void {

@@ -67,6 +67,7 @@ export function fnOpenContentFrame(opts: {
   footerHeight?: number;
   pageParam?: Record<string, unknown>;
   bounces?: boolean;
+  textSelection?: boolean;
 }): void {
   const c = shell.ctx();
   shell.openFrame({
@@ -75,6 +76,7 @@ export function fnOpenContentFrame(opts: {
     rect: { x: 0, y: opts.headerHeight, w: 'auto', h: c.winHeight - opts.headerHeight - (opts.footerHeight ?? 0) },
     pageParam: opts.pageParam ?? {},
     bounces: opts.bounces ?? true,
+    ...(opts.textSelection ? { textSelection: true } : {}),
   });
 }
 
@@ -116,4 +118,9 @@ export function fnCloseWins(names: string[], ms: number): void {
   setTimeout(() => {
     for (const name of names) shell.closeWin(name);
   }, ms);
+}
+
+/** A form is sent by its button's flow only: Enter in a field must not send it as a page load. */
+export function fnNoNativeSubmit(): void {
+  for (const form of document.querySelectorAll('form')) form.addEventListener('submit', (e) => e.preventDefault());
 }

@@ -180,6 +180,8 @@ const THRESHOLD = 0;
 interface Watched {
   img: HTMLImageElement;
   fit: boolean;
+  /** Waiting for the image cache, which is downloading the same address. */
+  held?: boolean;
 }
 
 const watched = new Map<HTMLImageElement, Watched>();
@@ -205,6 +207,18 @@ function pass(): void {
       img.addEventListener('load', () => fnImgViewStyle(img));
     }
     if (inView(img)) {
+      // the cache chain is downloading this very picture: show its copy when it is in
+      const busy = shell.imageCacheBusy(pending);
+      if (busy) {
+        if (!w.held) {
+          w.held = true;
+          void busy.finally(() => {
+            w.held = false;
+            pass();
+          });
+        }
+        continue;
+      }
       img.src = pending;
       img.removeAttribute(PENDING);
     }

@@ -23,6 +23,14 @@ describe('the shell configuration', () => {
     expect(literal).toEqual(['push.channel']);
   });
 
+  it('leaves an optional setting empty: the map draws no tiles without its address', () => {
+    expect(resolveConfig(config, demo).modules.map.tiles).toBe('');
+    const { mapTiles: _gone, ...rest } = demo.shell!;
+    expect(resolveConfig(config, { ...demo, shell: rest }).modules.map.tiles).toBe('');
+    const tiles = 'https://tiles.example/{z}/{x}/{y}.png';
+    expect(resolveConfig(config, { ...demo, shell: { ...demo.shell, mapTiles: tiles } }).modules.map.tiles).toBe(tiles);
+  });
+
   it('refuses to start on a missing or empty setting', () => {
     const { pushAppKey: _gone, ...rest } = demo.shell!;
     expect(() => resolveConfig(config, { ...demo, shell: rest })).toThrow('pushAppKey');

@@ -3,8 +3,8 @@
 // from the settings file (its `shell` section, or a client setting), so no key
 // is written in the source.
 
-/** A value of config.json: text, or the name of a setting that holds it. */
-export type ConfigValue = string | { setting: string };
+/** A value of config.json: text, or the name of a setting that holds it (an optional one may be empty). */
+export type ConfigValue = string | { setting: string; optional?: boolean };
 
 export interface ShellConfigFile {
   rootPage: string;
@@ -51,6 +51,10 @@ export function resolveConfig(file: ShellConfigFile, settings: SettingsFile): Sh
         continue;
       }
       const found = settings.shell?.[value.setting] ?? settings[value.setting];
+      if (value.optional && (found === undefined || found === '')) {
+        modules[module][role] = '';
+        continue;
+      }
       if (typeof found !== 'string' || found === '') throw new Error(`setting ${value.setting} (${module}.${role}) is missing`);
       modules[module][role] = found;
     }

@@ -21,7 +21,7 @@ export function openFrame(win: WinRec, opts: OpenFrameOptions): void {
     if (opts.bounces !== undefined) setBounce(existing, opts.bounces);
     return;
   }
-  const rec = createPage(win, 'frame', opts.name, page, pageParam, opts.bounces ?? true);
+  const rec = createPage(win, 'frame', opts.name, page, pageParam, opts.bounces ?? true, !!opts.textSelection);
   rec.rect = opts.rect;
   rec.hidden = opts.hidden ?? false;
   place(rec.iframe, opts.rect);

@@ -23,6 +23,7 @@ export interface PageRec {
   listening: Set<string>;
   backDisabled: boolean;
   bounces: boolean;
+  textSelection: boolean;
   closed: boolean;
   /** The page has run its start-up (its listeners are known to the host). */
   ready: boolean;
@@ -112,6 +113,7 @@ function contextFor(rec: PageRec): PageContext {
     safeArea: p.insets,
     connectionType: connection(),
     bounces: rec.bounces,
+    textSelection: rec.textSelection,
   };
 }
 
@@ -122,6 +124,7 @@ export function createPage(
   page: string,
   pageParam: Record<string, unknown>,
   bounces: boolean,
+  textSelection = false,
 ): PageRec {
   const iframe = document.createElement('iframe');
   iframe.className = kind === 'win' ? 'host-win-page' : 'host-frame';
@@ -140,6 +143,7 @@ export function createPage(
     listening: new Set(),
     backDisabled: false,
     bounces,
+    textSelection,
     closed: false,
     ready: false,
   };

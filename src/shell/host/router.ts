@@ -188,13 +188,6 @@ const core: Handlers<CoreOps, PageRec> = {
   'secure.get': (a) => secure.get(String(a.key)),
   'secure.set': (a) => secure.set(String(a.key), a.value),
   'secure.remove': (a) => secure.remove(String(a.key)),
-  saveToAlbum: async (a) => {
-    const link = document.createElement('a');
-    link.href = String(a.url);
-    link.download = '';
-    link.click();
-    return true;
-  },
 };
 
 // A page whose window already closed may still send calls, opens, messages
@@ -212,7 +205,6 @@ const AFTER_CLOSE = new Set<keyof CoreOps>([
   'secure.get',
   'secure.set',
   'secure.remove',
-  'saveToAlbum',
 ]);
 
 function isCoreOp(op: string): op is keyof CoreOps {

@@ -93,7 +93,7 @@ export function dialog(opts: DialogOptions, fallback: string[]): Promise<number>
   });
 }
 
-/** Buttons in order plus a cancel button (the last answer); a tap beside the sheet answers 0. */
+/** The destructive button, the buttons in order and a cancel button (the last answer); a tap beside the sheet answers 0. */
 export function actionSheet(opts: ActionSheetOptions): Promise<number> {
   return new Promise((resolve) => {
     const { backdrop, box, close } = modalShell('sheet');
@@ -106,11 +106,12 @@ export function actionSheet(opts: ActionSheetOptions): Promise<number> {
     });
     const title = text('div', 'host-sheet-title', opts.title);
     if (title) box.append(title);
-    const all = [...opts.buttons, opts.cancelTitle ?? '取消'];
+    const destructive = opts.destructiveTitle ? [opts.destructiveTitle] : [];
+    const all = [...destructive, ...opts.buttons, opts.cancelTitle ?? '取消'];
     all.forEach((label, i) => {
       const b = document.createElement('button');
       b.type = 'button';
-      b.className = i === all.length - 1 ? 'host-sheet-cancel' : 'host-sheet-button';
+      b.className = i === all.length - 1 ? 'host-sheet-cancel' : i < destructive.length ? 'host-sheet-button host-sheet-destructive' : 'host-sheet-button';
       b.textContent = label;
       b.addEventListener('click', () => done(i + 1));
       box.append(b);

@@ -75,7 +75,7 @@ export function openWin(opts: OpenWinOptions): void {
     animation: opts.animation ?? 'push',
     slidBackEnabled: opts.slidBackEnabled ?? true,
   };
-  win.main = createPage(win, 'win', opts.name, page, pageParam, opts.bounces ?? host.config().preferences.pageBounce);
+  win.main = createPage(win, 'win', opts.name, page, pageParam, opts.bounces ?? host.config().preferences.pageBounce, !!opts.textSelection);
   layer.append(win.main.iframe);
   wins.push(win);
   layer.style.zIndex = nextZ();

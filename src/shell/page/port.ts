@@ -96,6 +96,13 @@ function applyBounce(on: boolean): void {
   document.documentElement.dataset.bounces = on ? '1' : '0';
 }
 
+// As in a native web view, text is not selectable unless the page was opened so.
+function applyTextSelection(on: boolean): void {
+  const style = document.documentElement.style;
+  style.userSelect = on ? 'text' : 'none';
+  style.setProperty('-webkit-user-select', on ? 'text' : 'none');
+}
+
 /** Work the page side of the shell does once the port has arrived (gestures, scroll watching). */
 export function onConnect(hook: () => void): void {
   startHooks.push(hook);
@@ -111,6 +118,7 @@ function onHello(e: MessageEvent): void {
   context = data.ctx;
   port.onmessage = (m) => dispatch(m.data as HostMessage);
   applyBounce(context.bounces);
+  applyTextSelection(context.textSelection);
   for (const hook of startHooks) hook();
   const start = () => {
     for (const cb of readyQueue.splice(0)) cb(context!);

@@ -15,10 +15,18 @@ function atBottom(): boolean {
 }
 
 export function installScrollToBottom(raise: () => void): void {
+  // Only a scroll downwards counts: when the page grows shorter under the
+  // member (a status line hidden after a refused page), the browser pulls the
+  // scroll position up, and that must not ask again at once, or a refusing
+  // server is asked in a loop.
+  let lastTop = scroller().scrollTop;
   window.addEventListener(
     'scroll',
     () => {
-      if (scroller().scrollTop > 0 && atBottom()) raise();
+      const top = scroller().scrollTop;
+      const down = top > lastTop;
+      lastTop = top;
+      if (down && atBottom()) raise();
     },
     { passive: true },
   );

@@ -49,10 +49,14 @@ function frameBox(from: PageHandle, layer: HTMLElement): DOMRect | null {
     ? `.host-win[data-name="${CSS.escape(from.win)}"] iframe.host-frame[data-name="${CSS.escape(from.frame)}"]`
     : `.host-win[data-name="${CSS.escape(from.win)}"] > iframe.host-win-page`;
   const el = document.querySelector(sel);
+  const win = el?.closest('.host-win');
   const base = layer.parentElement?.getBoundingClientRect();
-  if (!el || !base) return null;
+  const ground = win?.parentElement?.getBoundingClientRect();
+  if (!el || !win || !base || !ground) return null;
+  // measured from its window, whose slide-in may still be under way: the box stands where the frame comes to rest
   const r = el.getBoundingClientRect();
-  return new DOMRect(r.left - base.left, r.top - base.top, r.width, r.height);
+  const w = win.getBoundingClientRect();
+  return new DOMRect(r.left - w.left + ground.left - base.left, r.top - w.top + ground.top - base.top, r.width, r.height);
 }
 
 async function open(opts: ClipOpenOptions, from: PageHandle, report: (e: ClipEvent) => void): Promise<void> {

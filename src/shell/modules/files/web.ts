@@ -15,6 +15,19 @@ export function putFile(folder: string, blob: Blob, ext: string): string {
   return path;
 }
 
+/**
+ * Keeps a file under the name its asker chose (`folder` and `name` already
+ * checked to be plain); a name already taken gets a number before its extension.
+ */
+export function putNamedFile(folder: string, name: string, blob: Blob): string {
+  const dot = name.lastIndexOf('.');
+  const [stem, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  let path = `${SCHEME}${folder}/${name}`;
+  for (let n = 2; files.has(path); n++) path = `${SCHEME}${folder}/${stem}(${n})${ext}`;
+  files.set(path, blob);
+  return path;
+}
+
 export function getFile(path: unknown): Blob | null {
   return typeof path === 'string' ? (files.get(path) ?? null) : null;
 }

@@ -5,6 +5,7 @@ import 'photoswipe/style.css';
 import './photo.css';
 import { host, type PageHandle } from '../../host/registry';
 import type { Handlers } from '../../protocol';
+import { getFile } from '../files/web';
 import type { PhotoError, PhotoEvent, PhotoOps, PhotoOpenOptions } from './definitions';
 
 interface Open {
@@ -12,6 +13,8 @@ interface Open {
   layer: HTMLDivElement;
   images: string[];
   report: (e: PhotoEvent) => void;
+  /** Addresses made for pictures of the file store, dropped on close. */
+  local: string[];
 }
 
 export const state: { current: Open | null; failNext: PhotoError | null; loaded: Map<string, { w: number; h: number }> } = {
@@ -50,6 +53,16 @@ function closeCurrent(): void {
   if (!cur) return;
   cur.pswp?.destroy();
   cur.layer.remove();
+  for (const url of cur.local) URL.revokeObjectURL(url);
+}
+
+/** An address the browser can show: a file of the app's own store, or the path as given. */
+function shown(path: string, cur: Open): string {
+  const blob = getFile(path);
+  if (!blob) return path;
+  const url = URL.createObjectURL(blob);
+  cur.local.push(url);
+  return url;
 }
 
 async function open(opts: PhotoOpenOptions, report: (e: PhotoEvent) => void): Promise<void> {
@@ -69,12 +82,13 @@ async function open(opts: PhotoOpenOptions, report: (e: PhotoEvent) => void): Pr
   const index = Math.min(Math.max(Math.trunc(Number(opts.activeIndex) || 0), 0), images.length - 1);
   const layer = host.layer('host-photo');
   layer.style.cssText = 'position:absolute;inset:0;background:' + (opts.bgColor || '#000');
-  const cur: Open = { pswp: null, layer, images, report };
+  const cur: Open = { pswp: null, layer, images, report, local: [] };
+  const srcs = images.map((p) => shown(p, cur));
   state.current = cur;
   const view = { w: layer.clientWidth || 375, h: layer.clientHeight || 667 };
-  const sizes = await Promise.all(images.map((src) => measure(src, view)));
+  const sizes = await Promise.all(srcs.map((src) => measure(src, view)));
   if (state.current !== cur) return;
-  const dataSource: SlideData[] = images.map((src, i) => ({ src, width: sizes[i].w, height: sizes[i].h }));
+  const dataSource: SlideData[] = srcs.map((src, i) => ({ src, width: sizes[i].w, height: sizes[i].h }));
   const tap = () => {
     if (cur.pswp) report({ eventType: 'click', index: cur.pswp.currIndex });
   };

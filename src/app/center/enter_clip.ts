@@ -1,0 +1,3 @@
+import { openClipWindow } from './clip_frame';
+
+openClipWindow('enter_clip_frame');

@@ -1,0 +1,137 @@
+// The browser's multi-picture picker. It stands in for the device's album
+// picker: a sheet over the whole device whose button opens the browser's own
+// file chooser; the chosen pictures show in a grid where each can be
+// unselected, up to the number asked. A selected picture has a path of the
+// picker's own; turning it into a readable path copies it to the file store.
+import { host, type PageHandle } from '../../host/registry';
+import type { Handlers } from '../../protocol';
+import { putFile } from '../files/web';
+import type { MultiPickAnswer, PickedAsset, MultiPickOptions, MultiPickerOps, TransAnswer } from './definitions';
+import './multipicker.css';
+
+type Next = { kind: 'pictures'; dataUrls: string[]; broken: number[] } | { kind: 'cancel' };
+
+export const state: {
+  next: Next | null;
+  open: { answer(list: PickedAsset[] | null): void } | null;
+  asked: MultiPickOptions[];
+  /** The picker's own copies by its path; null for one that cannot be converted. */
+  assets: Map<string, Blob | null>;
+  transPaths: string[];
+} = { next: null, open: null, asked: [], assets: new Map(), transPaths: [] };
+
+let nextAsset = 1;
+
+function extOf(type: string): string {
+  return type === 'image/png' ? 'png' : type === 'image/gif' ? 'gif' : type === 'image/webp' ? 'webp' : 'jpg';
+}
+
+function asset(blob: Blob | null, type: string): PickedAsset {
+  const path = `picker://asset/${nextAsset++}.${extOf(type)}`;
+  state.assets.set(path, blob);
+  return { path, time: Math.floor(Date.now() / 1000) };
+}
+
+const stateText = (opts: MultiPickOptions, n: number) => String(opts.texts?.stateText ?? '已选择*项').replace('*', String(n));
+
+function picker(opts: MultiPickOptions, from: PageHandle): Promise<PickedAsset[] | null> {
+  const max = Math.max(1, Math.trunc(Number(opts.max)) || 1);
+  const layer = host.layer('host-multipicker');
+  layer.setAttribute('role', 'dialog');
+  const bar = document.createElement('div');
+  bar.className = 'host-multipicker-bar';
+  const cancel = document.createElement('button');
+  cancel.type = 'button';
+  cancel.className = 'host-multipicker-cancel';
+  cancel.textContent = opts.texts?.cancelText || '取消';
+  const count = document.createElement('span');
+  count.className = 'host-multipicker-state';
+  const finish = document.createElement('button');
+  finish.type = 'button';
+  finish.className = 'host-multipicker-finish';
+  finish.textContent = opts.texts?.finishText || '完成';
+  bar.append(cancel, count, finish);
+  const choose = document.createElement('label');
+  choose.className = 'host-multipicker-choose';
+  choose.textContent = '从相册添加';
+  const input = document.createElement('input');
+  input.type = 'file';
+  input.accept = 'image/*';
+  input.multiple = true;
+  choose.append(input);
+  const grid = document.createElement('div');
+  grid.className = 'host-multipicker-grid';
+  grid.style.gridTemplateColumns = `repeat(${Math.max(1, Number(opts.column) || 4)}, 1fr)`;
+  layer.append(bar, choose, grid);
+
+  const chosen: { file: File; cell: HTMLElement; url: string; on: boolean }[] = [];
+  const selected = () => chosen.filter((c) => c.on);
+  const show = () => {
+    count.textContent = stateText(opts, selected().length);
+  };
+  show();
+  input.addEventListener('change', () => {
+    for (const file of Array.from(input.files ?? [])) {
+      const url = URL.createObjectURL(file);
+      const cell = document.createElement('div');
+      cell.className = 'host-multipicker-cell';
+      cell.style.backgroundImage = `url("${url}")`;
+      const item = { file, cell, url, on: selected().length < max };
+      cell.classList.toggle('on', item.on);
+      cell.addEventListener('click', () => {
+        if (!item.on && selected().length >= max) return;
+        item.on = !item.on;
+        cell.classList.toggle('on', item.on);
+        show();
+      });
+      chosen.unshift(item); // newest first
+      grid.prepend(cell);
+    }
+    input.value = '';
+    show();
+  });
+  return new Promise((resolve) => {
+    const watch = setInterval(() => {
+      if (!from.alive()) answer(null);
+    }, 250);
+    const answer = (list: PickedAsset[] | null) => {
+      clearInterval(watch);
+      if (state.open !== opened) return;
+      state.open = null;
+      for (const c of chosen) URL.revokeObjectURL(c.url);
+      layer.remove();
+      resolve(list);
+    };
+    const opened = { answer };
+    state.open = opened;
+    cancel.addEventListener('click', () => answer(null));
+    finish.addEventListener('click', () => answer(selected().map((c) => asset(c.file, c.file.type))));
+  });
+}
+
+export const ops = {
+  'multipicker.open': async (opts, from): Promise<MultiPickAnswer> => {
+    state.asked.push(JSON.parse(JSON.stringify(opts ?? {})));
+    const next = state.next;
+    state.next = null;
+    if (next?.kind === 'cancel') return { status: 'cancel' };
+    if (next?.kind === 'pictures') {
+      const list: PickedAsset[] = [];
+      for (const [i, url] of next.dataUrls.slice(0, Math.max(1, Number(opts?.max) || 1)).entries()) {
+        const blob = await (await fetch(url)).blob();
+        list.push(asset(next.broken.includes(i) ? null : blob, blob.type));
+      }
+      return { status: 'ok', list };
+    }
+    if (state.open) return { status: 'cancel' };
+    const list = await picker(opts, from);
+    return list ? { status: 'ok', list } : { status: 'cancel' };
+  },
+  'multipicker.transPath': (a): TransAnswer => {
+    const path = String(a?.path ?? '');
+    state.transPaths.push(path);
+    const blob = state.assets.get(path);
+    if (!blob) return { status: false, error: { code: 1, msg: '图片不存在或无法读取' } };
+    return { status: true, path: putFile('picked', blob, extOf(blob.type)) };
+  },
+} satisfies Handlers<MultiPickerOps, PageHandle>;

@@ -1,0 +1,115 @@
+// The browser's WeChat and QQ share modules. They stand in for the two apps:
+// WeChat shows a send sheet where the person sends or cancels, QQ takes the
+// news and reports nothing, as the real QQ module does. Their keys come from
+// the shell configuration by role; none is written here.
+import type { Handlers } from '../../protocol';
+import { host, type PageHandle } from '../../host/registry';
+import { WX_SHARE_CANCELLED, type QqNews, type ShareOps, type WxShareResult, type WxWebpage } from './definitions';
+import './share.css';
+
+export type WxOutcome = 'success' | 'cancel' | 'fail';
+
+/** Error code of a WeChat share that failed for any other reason. */
+const WX_SHARE_FAILED = -1;
+
+export interface ShareState {
+  wxInstalled: boolean;
+  qqInstalled: boolean;
+  /** Outcomes set by the driver, used by the next WeChat shares instead of the sheet. */
+  next: WxOutcome[];
+  /** Every WeChat share asked for, with the app id the module sent it under. */
+  wx: (WxWebpage & { appId: string })[];
+  /** Every QQ share asked for, with the app id. */
+  qq: (QqNews & { appId: string })[];
+  sheet: { answer(outcome: WxOutcome): void } | null;
+}
+
+export const state: ShareState = { wxInstalled: true, qqInstalled: true, next: [], wx: [], qq: [], sheet: null };
+
+const keyOf = (module: string, role: string): string => host.config().modules[module]?.[role] ?? '';
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
+
+function result(outcome: WxOutcome): WxShareResult {
+  if (outcome === 'success') return { status: true };
+  return { status: false, code: outcome === 'cancel' ? WX_SHARE_CANCELLED : WX_SHARE_FAILED };
+}
+
+/** WeChat's send sheet: the page as a card, "发送" or "取消". */
+function askPerson(page: WxWebpage, from: PageHandle): Promise<WxOutcome> {
+  const layer = host.layer('host-share');
+  layer.setAttribute('role', 'dialog');
+  const box = document.createElement('div');
+  box.className = 'host-share-box';
+  const brand = document.createElement('div');
+  brand.className = 'host-share-brand';
+  brand.textContent = page.scene === 'timeline' ? '分享到朋友圈' : '发送给朋友';
+  const card = document.createElement('div');
+  card.className = 'host-share-card';
+  const title = document.createElement('div');
+  title.className = 'host-share-title';
+  title.textContent = page.title;
+  const desc = document.createElement('div');
+  desc.className = 'host-share-desc';
+  desc.textContent = page.description;
+  const link = document.createElement('div');
+  link.className = 'host-share-link';
+  link.textContent = page.contentUrl;
+  card.append(title, desc, link);
+  const send = document.createElement('button');
+  send.className = 'host-share-send';
+  send.textContent = '发送';
+  const cancel = document.createElement('button');
+  cancel.className = 'host-share-cancel';
+  cancel.textContent = '取消';
+  box.append(brand, card, send, cancel);
+  layer.append(box);
+  return new Promise((resolve) => {
+    // a page that goes away while WeChat is up leaves WeChat as a cancel
+    const watch = setInterval(() => {
+      if (!from.alive()) answer('cancel');
+    }, 250);
+    const answer = (outcome: WxOutcome) => {
+      clearInterval(watch);
+      if (state.sheet !== sheet) return;
+      state.sheet = null;
+      layer.remove();
+      resolve(outcome);
+    };
+    const sheet = { answer };
+    state.sheet = sheet;
+    send.addEventListener('click', () => answer('success'));
+    cancel.addEventListener('click', () => answer('cancel'));
+  });
+}
+
+export const ops = {
+  'share.wxInstalled': () => ({ installed: state.wxInstalled }),
+  'share.qqInstalled': () => ({ installed: state.qqInstalled }),
+  'share.wxWebpage': async (a, from): Promise<WxShareResult> => {
+    const page: WxWebpage = {
+      scene: a?.scene === 'timeline' ? 'timeline' : 'session',
+      title: text(a?.title),
+      description: text(a?.description),
+      thumb: text(a?.thumb),
+      contentUrl: text(a?.contentUrl),
+    };
+    const appId = keyOf('wechat', 'appId');
+    state.wx.push({ ...page, appId });
+    // one share at a time, as WeChat takes over the screen
+    if (!state.wxInstalled || !appId || state.sheet) return result('fail');
+    const queued = state.next.shift();
+    return result(queued ?? (await askPerson(page, from)));
+  },
+  'share.qqNews': (a) => {
+    if (!state.qqInstalled) return;
+    state.qq.push({
+      type: a?.type === 'QZone' ? 'QZone' : 'QFriend',
+      url: text(a?.url),
+      title: text(a?.title),
+      description: text(a?.description),
+      imgUrl: text(a?.imgUrl),
+      appId: keyOf('qq', 'appId'),
+    });
+  },
+} satisfies Handlers<ShareOps, PageHandle>;
