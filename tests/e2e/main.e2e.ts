@@ -110,8 +110,13 @@ test.describe('tab host with a member', () => {
     await toggle.click();
     await expect(toggle).toHaveText('编辑');
     await toggle.click();
-    await device.chooseTab(TAB_INDEX['购物车']);
-    await expect(toggle).toHaveText('编辑');
+    await expect(toggle).toHaveText('完成');
+    // the tab is already the chosen one, so only the reset text shows that a tap was taken (one inside
+    // the guard after the cart frame opened is dropped)
+    await expect(async () => {
+      await tab(device, '购物车').click();
+      await expect(toggle).toHaveText('编辑', { timeout: 200 });
+    }).toPass();
     const calls = (await device.calls()).filter((c) => c.from === 'main').filter((c) => c.fn !== 'ajaxcoupon');
     expect(calls.map((c) => [c.frame, c.fn, c.args])).toEqual([
       ['cart_frame', 'fnCheckRest', []],
