@@ -147,10 +147,12 @@ function marksScript(): void {
   if (!rule) return;
   const placeholder = /\/image\/system\/stance_/;
   const real = (img: HTMLImageElement) => {
+    // a picture in a block the page leaves unlaid-out is off screen: measuring it would lay the block out
+    if (!img.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true } as any)) return true;
     const r = img.getBoundingClientRect();
     const view = img.ownerDocument.defaultView!;
     const onScreen = r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < view.innerHeight && r.left < view.innerWidth;
-    if (!onScreen || !img.checkVisibility({ visibilityProperty: true } as any)) return true;
+    if (!onScreen) return true;
     // a picture already shown from the network counts, even if the cache chain has a copy pending
     return img.complete && img.naturalWidth > 0 && !placeholder.test(img.src);
   };
@@ -199,8 +201,8 @@ class NetLog {
   private last = performance.now();
 
   /** Addresses whose bytes came over the network more than once. */
-  get downloadedTwice(): number {
-    return [...this.downloads.values()].filter((n) => n > 1).length;
+  get downloadedTwice(): string[] {
+    return [...this.downloads].filter(([, n]) => n > 1).map(([url]) => url);
   }
 
   constructor(cdp: CDPSession) {
@@ -209,7 +211,8 @@ class NetLog {
       if (!/^https?:/.test(e.request.url) || /\/push\/stream/.test(e.request.url)) return;
       if (!counted.has(e.requestId)) this.requests += 1;
       counted.add(e.requestId);
-      this.urls.set(e.requestId, e.request.url);
+      // a POST to the mall entry is another question each time, not the same address again
+      if (e.request.method === 'GET') this.urls.set(e.requestId, e.request.url);
       this.open.add(e.requestId);
       this.last = performance.now();
     });
@@ -225,8 +228,8 @@ class NetLog {
       if (!this.open.delete(e.requestId)) return;
       this.bytes += e.encodedDataLength ?? 0;
       // nothing on the wire: answered by the cache (or by a download of the same address under way)
-      const url = this.urls.get(e.requestId)!;
-      if ((e.encodedDataLength ?? 0) > 0) this.downloads.set(url, (this.downloads.get(url) ?? 0) + 1);
+      const url = this.urls.get(e.requestId);
+      if (url && (e.encodedDataLength ?? 0) > 0) this.downloads.set(url, (this.downloads.get(url) ?? 0) + 1);
       this.last = performance.now();
     };
     cdp.on('Network.loadingFinished', end);
@@ -320,7 +323,9 @@ async function coldStarts(url: string): Promise<void> {
     await a.net.quiet();
     reqs.push(a.net.requests);
     bytes.push(a.net.bytes);
-    twice.push(a.net.downloadedTwice);
+    const again = a.net.downloadedTwice;
+    if (again.length) console.error(`  downloaded twice: ${again.join(' ')}`);
+    twice.push(again.length);
     await ctx.close();
     // the phone network, then a second visit in the same browser profile
     ctx = await newContext();

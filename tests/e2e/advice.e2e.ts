@@ -7,6 +7,9 @@ import { noGift, openCentre } from './centre-kit';
 
 test.use({ deviceOptions: { os: 'ios', waitMain: true, member: '100001' } });
 
+// installed before the app starts, so the home's gift request is already answered without a gift
+test.beforeEach(({ page }) => noGift(page));
+
 /** A picture of its own size, so each sent file can be told apart. */
 const picture = (w: number, h = 30) => 'data:image/png;base64,' + encodePng(w, h, (x) => [x * 4, 80, 160]).toString('base64');
 
@@ -41,10 +44,11 @@ function watchAdvice(page: Page): { url: URL; body: string }[] {
 }
 
 const TRICKY = 'a & b = c # d + e  100%\n第二行：投诉？';
+// the title is a one-line field: the same text without its line break
+const TRICKY_LINE = TRICKY.replace('\n', ' ');
 
 test('from the centre: texts holding "&", "=", "#", "+" and a line break, and three picks of 6, arrive intact', async ({ device, page }) => {
   const sent = watchAdvice(page);
-  await noGift(page);
   const centre = await openCentre(device);
   await centre.locator('[data-win="advice"]').click();
   await device.waitWin('advice');
@@ -69,14 +73,14 @@ test('from the centre: texts holding "&", "=", "#", "+" and a line break, and th
     texts: { stateText: '已选择*项', cancelText: '取消', finishText: '完成' },
   });
 
-  await f.locator('#title').fill(TRICKY);
+  await f.locator('#title').fill(TRICKY_LINE);
   await f.locator('#content').fill('描述 ' + TRICKY);
   await f.locator('#submit').click();
   await expect.poll(() => device.toasts()).toContain('提交成功，感谢您的反馈');
   await expect.poll(() => device.winNames()).not.toContain('advice');
 
   const [got] = await received(device);
-  expect([got.memberId, got.type, got.title, got.content]).toEqual(['100001', '2', TRICKY, '描述 ' + TRICKY]);
+  expect([got.memberId, got.type, got.title, got.content]).toEqual(['100001', '2', TRICKY_LINE, '描述 ' + TRICKY]);
   expect(got.thumbs).toHaveLength(18);
   // the pictures came in grid order: their widths are 10, 11, ... 27
   const widths: number[] = [];
@@ -179,4 +183,69 @@ test('a refused submission keeps the form and its pictures; taps while it runs s
   await f.locator('#submit').click();
   await expect.poll(async () => (await received(device)).length).toBe(1);
   expect((await received(device))[0].thumbs).toHaveLength(2);
+});
+
+test('a landscape preview fills the cell\'s height, centred; any other fills its width from the top left', async ({ device }) => {
+  await openAdvice(device);
+  const f = frame(device);
+  await pick(device, [picture(90, 30), picture(30, 90), picture(40, 40)], 3);
+  const fits = await f.locator('.ad-cell').evaluateAll(async (cells) => {
+    const imgs = cells.map((c) => c.querySelector('img')!);
+    await Promise.all(imgs.map((img) => (img.complete ? null : new Promise((r) => img.addEventListener('load', r, { once: true })))));
+    // the fitting runs on the picture's load
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return imgs.map((img) => {
+      const cell = img.parentElement!.getBoundingClientRect();
+      const box = img.getBoundingClientRect();
+      return {
+        fullHeight: Math.round(box.height) === Math.round(cell.height),
+        fullWidth: Math.round(box.width) === Math.round(cell.width),
+        centred: Math.abs(box.left + box.width / 2 - (cell.left + cell.width / 2)) < 1,
+        top: Math.round(box.top - cell.top),
+      };
+    });
+  });
+  expect(fits).toEqual([
+    { fullHeight: true, fullWidth: false, centred: true, top: 0 },
+    { fullHeight: false, fullWidth: true, centred: true, top: 0 },
+    { fullHeight: false, fullWidth: true, centred: true, top: 0 },
+  ]);
+  // cells are half the screen wide, two a row
+  const boxes = await f.locator('.ad-cell').evaluateAll((cells) => cells.map((c) => Math.round(c.getBoundingClientRect().top)));
+  expect(boxes[0]).toBe(boxes[1]);
+  expect(boxes[2]).toBeGreaterThan(boxes[0]);
+});
+
+test('the picker sheet: files from the browser\'s chooser, newest first, at most 6 selected, "已选择*项" counting them', async ({ device }) => {
+  await openAdvice(device);
+  const f = frame(device);
+  await f.locator('#addPic').click();
+  const sheet = device.page.locator('.host-multipicker');
+  await expect(sheet.locator('.host-multipicker-state')).toHaveText('已选择0项');
+  await expect(sheet.locator('.host-multipicker-cancel')).toHaveText('取消');
+  await expect(sheet.locator('.host-multipicker-finish')).toHaveText('完成');
+  const file = (i: number) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: encodePng(20 + i, 20, () => [i * 30, 0, 0]) });
+  await sheet.locator('input[type=file]').setInputFiles(Array.from({ length: 7 }, (_, i) => file(i)));
+  await expect(sheet.locator('.host-multipicker-cell')).toHaveCount(7);
+  await expect(sheet.locator('.host-multipicker-state')).toHaveText('已选择6项');
+  // a seventh cannot be selected; unselecting one makes room
+  const cells = sheet.locator('.host-multipicker-cell');
+  await cells.first().click();
+  await expect(cells.first()).not.toHaveClass(/on/);
+  await expect(sheet.locator('.host-multipicker-state')).toHaveText('已选择6项');
+  await cells.nth(1).click();
+  await expect(sheet.locator('.host-multipicker-state')).toHaveText('已选择5项');
+  await sheet.locator('.host-multipicker-finish').click();
+  await expect(f.locator('.ad-cell')).toHaveCount(5);
+  await expect.poll(() => device.driver('progress')).toBeNull();
+
+  await f.locator('#submit').click();
+  await expect.poll(async () => (await received(device)).length).toBe(1);
+  const widths: number[] = [];
+  for (const path of (await received(device))[0].thumbs) {
+    widths.push(Buffer.from(await (await fetch(device.url + 'attachment/' + path)).arrayBuffer()).readUInt32BE(16));
+  }
+  // files 0-5 came selected (6 did not), shown newest first: 6, 5, ... 0; the tap on 6 was refused,
+  // the tap on 5 unselected it; the rest go in the picker's order
+  expect(widths).toEqual([24, 23, 22, 21, 20]);
 });

@@ -214,3 +214,25 @@ test('logged out nothing is asked', async ({ device, page }) => {
   await expect.poll(() => device.driver('progress')).toBeNull();
   expect(sent).toHaveLength(0);
 });
+
+test('a favourite removed here is no longer a favourite on the goods detail or the store information', async ({ device }) => {
+  await openCollect(device);
+  const win = device.frame('collect');
+  // goods 2 and store 1, each removed in its own tab
+  for (const [tab, frame, footerName] of [[0, goods, 'collect_goods_footer'], [1, stores, 'collect_merchant_footer']] as const) {
+    if (tab === 1) await device.tapTab('collect', 1);
+    await expect(frame(device).locator('.cl-row')).toHaveCount(1);
+    await win.locator('#edit').click();
+    await frame(device).locator('.cl-row').click();
+    await footer(device, footerName).locator('#del').click();
+    await expect(frame(device).locator('.zvk-noinfo-tips')).toHaveText('暂无数据');
+    await win.locator('#edit').click();
+  }
+  // the pages' own flags, as the server now answers them
+  await device.openWin({ name: 'goods_detail', page: 'goods_detail', pageParam: { goodsId: '2' } });
+  await expect.poll(async () => (await device.calls('fnInitShow')).map((c) => Number(c.args[0]))).toEqual([0]);
+  await expect(device.frame('goods_detail').locator('#collectText')).toHaveText('收藏');
+  await device.openWin({ name: 'storeinfo', page: 'storeinfo', pageParam: { storeid: '1' } });
+  await expect.poll(async () => (await device.calls('fnSetCol')).map((c) => Number(c.args[0]))).toEqual([0]);
+  await expect(device.frame('storeinfo').locator('#fav')).toHaveAttribute('data-status', '0');
+});

@@ -393,6 +393,26 @@ test.describe('start-up conditions', () => {
     await expect(home(device).locator('#modules .home-module')).toHaveCount(0);
   });
 
+  test('offline at the bottom, before and after the end: the offline toast and nothing sent', async ({ device }) => {
+    const sent = watchGoods(device.page);
+    const f = await homeReady(device);
+    const offlineToasts = async () => (await device.toasts()).filter((t) => t === '当前网络不可用，请检查您的网络连接').length;
+    await device.driver('setOnline', false);
+    await toBottom(f);
+    await expect.poll(offlineToasts).toBe(1);
+    await device.driver('setOnline', true);
+    await toBottom(f);
+    await expect(home(device).locator('#modules .home-module')).toHaveCount(7);
+    await expect.poll(() => device.driver('progress')).toBeNull();
+    await toBottom(f);
+    await expect(home(device).locator('#pushStatus')).toHaveText('没有更多了');
+    const n = ofOp(sent, 'newdisplay').length;
+    await device.driver('setOnline', false);
+    await toBottom(f);
+    await expect.poll(offlineToasts).toBe(2);
+    expect(ofOp(sent, 'newdisplay')).toHaveLength(n);
+  });
+
   test('a failed location fix: the message for 4000 ms, content at 0, 0', async ({ device }) => {
     const sent = watchGoods(device.page);
     await restartHolding(device, sent, () => device.driver('location.fail'));
@@ -477,5 +497,40 @@ test.describe('pictures', () => {
     expect(downloads.size).toBeGreaterThan(10);
     expect([...downloads].filter(([, n]) => n > 1)).toEqual([]);
     for (const img of await firstScreen()) expect(img.src.startsWith('blob:') || downloads.get(img.src) === 1, img.src).toBe(true);
+  });
+});
+
+test.describe('a long home', () => {
+  test('a picture is shown once it is above the bottom of the screen, in far modules too; a carousel picture is fitted once near', async ({ device }) => {
+    const goodsIds = ['1', '9', '15', '21', '23', '24', '26'];
+    const modules = Array.from({ length: 40 }, (_, i) => ({ id: `long${i + 1}`, name: `模块${i + 1}`, goodsIds }));
+    await device.control('/__test/home', { modules, order: modules.map((m) => m.id), pageSize: 40 });
+    await device.page.reload();
+    const f = await homeReady(device);
+    await expect(home(device).locator('#modules .home-module')).toHaveCount(40);
+    // each picture of a module: above the bottom of the screen, and still waiting to be shown
+    const pictures = (n: number) =>
+      f.evaluate((i) => {
+        const imgs = Array.from(document.querySelectorAll('#modules .home-module')[i].querySelectorAll('img'));
+        return imgs.map((img) => ({ above: img.getBoundingClientRect().top <= innerHeight, pending: img.hasAttribute('data-src') }));
+      }, n);
+    const shownAsDue = async (n: number) => (await pictures(n)).every((p) => p.above !== p.pending);
+    await expect.poll(() => shownAsDue(0)).toBe(true);
+    expect((await pictures(0)).some((p) => p.pending)).toBe(true);
+    expect((await pictures(30)).every((p) => p.pending)).toBe(true);
+    await f.evaluate(() => document.querySelectorAll('#modules .home-module')[30].scrollIntoView());
+    await expect.poll(() => shownAsDue(30)).toBe(true);
+    // the modules scrolled past were all shown on the way, those below wait
+    for (const n of [1, 10, 20, 29]) expect((await pictures(n)).every((p) => !p.pending), `module ${n}`).toBe(true);
+    expect((await pictures(39)).every((p) => p.pending)).toBe(true);
+    // a picture far above is fitted when the list comes back to it
+    const fitted = (n: number) =>
+      f.evaluate((i) => {
+        const img = document.querySelectorAll('#modules .home-module')[i].querySelector<HTMLImageElement>('img.home-carousel-img')!;
+        return img.complete && img.naturalWidth > 0 && (img.style.width !== '' || img.style.height !== '');
+      }, n);
+    await expect.poll(() => fitted(29)).toBe(true);
+    await f.evaluate(() => document.querySelectorAll('#modules .home-module')[15].scrollIntoView());
+    await expect.poll(() => fitted(15)).toBe(true);
   });
 });

@@ -3,8 +3,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Device } from './fixtures';
 import { noGift, openCentre } from './centre-kit';
-import { clipLogo, fillTexts, LICENCE, openEnter, pickPicture } from './merchant-kit';
+import { clipLogo, fillTexts, LICENCE, openEnter, PICTURE, pickPicture } from './merchant-kit';
 import { sentTo } from './requests';
+
+// installed before the app starts, so the home's gift request is already answered without a gift
+test.beforeEach(({ page }) => noGift(page));
 
 test.use({ deviceOptions: { os: 'ios', waitMain: true, member: '100001' } });
 
@@ -118,7 +121,6 @@ test.describe('the views by the application\'s state', () => {
 
 test('from the centre: submit checks the phone first, then that nothing is missing; the logo goes first and the licence second', async ({ device, page }) => {
   const sent = watchApplications(page);
-  await noGift(page);
   const centre = await openCentre(device);
   await centre.locator('[data-win="enter"]').click();
   await device.waitWin('enter');
@@ -320,3 +322,107 @@ test.describe('a form saved earlier', () => {
     expect(sent).toEqual([]);
   });
 });
+
+test('an approved application makes the member a shopkeeper in the centre', async ({ device, page }) => {
+  await apply(device, { decision: 'apply', title: '小鲜果铺' });
+  const { storeId } = await apply(device, { decision: 'approve', type: 0 });
+  // the app starts again, so the centre asks for the member's new profile
+  await page.reload();
+  await device.waitWin('main');
+  const centre = await openCentre(device);
+  await expect(centre.locator('#storeRow')).toBeVisible();
+  await centre.locator('#storeOrders').click();
+  await device.waitWin('storemessage');
+  expect((await device.stack()).find((w) => w.name === 'storemessage')!.pageParam).toEqual({ storeIdOwn: storeId });
+});
+
+test.describe('the logo clipper', () => {
+  test('"取消", the back key and an error close it and leave the form\'s logo as it was', async ({ device }) => {
+    const form = await openEnter(device);
+    const toClipper = async () => {
+      await pickPicture(device, '#logoBox', PICTURE);
+      await device.waitWin('enter_clip');
+      await expect.poll(async () => (await device.driver<any>('clipper.state')).ready).toBe(true);
+      return device.frame('enter_clip', 'enter_clip_frame');
+    };
+    await (await toClipper()).locator('#btnCancel').click();
+    await expect.poll(() => device.winNames()).toEqual(['index', 'main', 'enter']);
+    await toClipper();
+    await device.driver('back');
+    await expect.poll(() => device.winNames()).toEqual(['index', 'main', 'enter']);
+    expect(await device.driver<any>('clipper.state')).toEqual({ open: false });
+    const clip = await toClipper();
+    await device.driver('clipper.failSave', { code: 5, msg: '图片保存失败' });
+    await clip.locator('#btnChoose').click();
+    await expect.poll(() => device.toasts()).toEqual(['{"code":5,"msg":"图片保存失败"}']);
+    await expect.poll(() => device.winNames()).toEqual(['index', 'main', 'enter']);
+    expect(await device.calls('fnimglj')).toEqual([]);
+    await expect(form.locator('#logoPlus')).toBeVisible();
+  });
+
+  test('a saved form keeps its own logo file: a later avatar clip does not replace it', async ({ device, page }) => {
+    let form = await openEnter(device);
+    await fillTexts(device);
+    const logo = await clipLogo(device);
+    await device.driver('back');
+    await page.locator(SHEET, { hasText: '保存内容' }).click();
+    await expect.poll(() => device.winNames()).toEqual(['index', 'main']);
+
+    // the avatar is clipped (and uploaded) after the form was saved
+    await openCentre(device);
+    await device.driver('picture.supply', LICENCE);
+    await device.frame('main', 'center').locator('#avatarBox').click();
+    await page.locator(SHEET, { hasText: '相册' }).click();
+    await device.waitWin('head_clip');
+    await expect.poll(async () => (await device.driver<any>('clipper.state')).ready).toBe(true);
+    await device.frame('head_clip', 'head_clip_frame').locator('#btnChoose').click();
+    await expect.poll(() => device.toasts()).toContain('头像上传成功');
+    const avatarClip = String((await device.calls('fnupimg'))[0].args[0]);
+    expect(avatarClip).not.toBe(logo);
+
+    form = await openEnter(device);
+    await expect(form.locator('#logoImg')).toBeVisible();
+    expect((await device.calls('fnimglj')).at(-1)!.args).toEqual([logo]);
+    const shown = await form.locator('#logoImg').evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    });
+    // the logo's square of the two-coloured picture, not the avatar's of the green one
+    const pixel = await form.locator('#logoImg').evaluate((img: HTMLImageElement) => {
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      return Array.from(g.getImageData(Math.floor(c.width / 2), Math.floor(c.height / 2), 1, 1).data.slice(0, 3));
+    });
+    expect(shown[0]).toBe(shown[1]);
+    expect(pixel[1]).toBeLessThan(100);
+  });
+});
+
+test('on iOS the application cannot be swiped away; its QR code window can', async ({ device }) => {
+  /** A swipe from the left edge of a page, then (when asked) the back key from the same page. */
+  const swipe = (win: string, frame: string | undefined, thenBack: boolean) =>
+    device.contentFrame(win, frame).then((f) => f.evaluate((back) => {
+      const touch = (x: number) => new Touch({ identifier: 1, target: document.body, clientX: x, clientY: 300 });
+      document.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(5)], changedTouches: [touch(5)], bubbles: true }));
+      document.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(200)], bubbles: true }));
+      if (back) document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    }, thenBack));
+
+  const form = await openEnter(device);
+  await form.locator('#storeName').fill('小鲜果铺');
+  // the back key that follows the swipe asks once: the swipe itself asked nothing
+  await swipe('enter', 'enter_frame', true);
+  await expect(device.page.locator(SHEET)).toHaveText(['清空内容', '保存内容', '取消']);
+  expect(await device.calls('fnGetStoreMsg')).toHaveLength(1);
+  await device.page.locator(SHEET, { hasText: '取消' }).click();
+
+  await apply(device, { decision: 'apply', title: '小鲜果铺' });
+  const { storeId } = await apply(device, { decision: 'approve', type: 1 });
+  await device.openWin({ name: 'enter_code', pageParam: { storeid: storeId } });
+  await swipe('enter_code', undefined, false);
+  await expect.poll(() => device.winNames()).toEqual(['index', 'main', 'enter']);
+});
+

@@ -245,7 +245,7 @@ test('leaving the pay window of a fresh checkout unpaid opens the order list, wh
   await expect.poll(() => device.winNames()).not.toContain('pay');
   expect(await device.winNames()).not.toContain('order');
   expect(await device.winNames()).toContain('list');
-  // the orders stay unpaid, waiting in the list (beside the seeded ones, one of them paid at a store)
+  // the orders stay unpaid, waiting in the list (pay-at-store orders are not in it)
   expect((await account(device)).orders.filter((o: any) => o.status === 0 && !o.payAtStore)).toHaveLength(3);
   const cards = device.frame('list', 'list_frame').locator('.la-card');
   await expect(cards.first()).toBeVisible();

@@ -10,6 +10,9 @@ const NO_LINK = '邀请链接获取失败，请稍后重试';
 
 const frame = (d: Device) => d.frame('share', 'share_frame');
 
+// installed before the app starts, so the home's gift request is already answered without a gift
+test.beforeEach(({ page }) => noGift(page));
+
 async function openShare(device: Device) {
   await device.openWin({ name: 'share', page: 'share' });
   await device.contentFrame('share', 'share_frame');
@@ -27,8 +30,7 @@ test.describe('logged in', () => {
 
   test('the centre\'s entry opens the rules with the server\'s figures, asked once', async ({ device, page }) => {
     const sent = watchRequests(page, 'userinfo');
-    await noGift(page);
-    const centre = await openCentre(device);
+      const centre = await openCentre(device);
     await centre.locator('[data-win="share"]').click();
     await device.waitWin('share');
     await expect(device.frame('share').locator('.zvk-title')).toHaveText('邀请有礼');
@@ -195,6 +197,15 @@ test.describe('logged out', () => {
     }
     await expect(f.locator('#chooser')).toBeHidden();
     expect(await device.winNames()).not.toContain('share_code');
+    expect(sentTo(sent, 'userinfo', 'mycode')).toEqual([]);
+
+    // the QR card, opened all the same, stays empty
+    await device.openWin({ name: 'share_code', page: 'share_code' });
+    const card = device.frame('share_code', 'share_code_frame');
+    await expect(card.locator('.sc-tip')).toHaveText('扫描我的二维码，注册领取新手大礼');
+    await expect(card.locator('#realname')).toHaveText('');
+    await expect(card.locator('#avatar')).toBeHidden();
+    await expect(card.locator('#code')).toBeHidden();
     expect(sentTo(sent, 'userinfo', 'mycode')).toEqual([]);
   });
 });

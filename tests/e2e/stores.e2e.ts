@@ -85,6 +85,19 @@ test('the list: type 0, category 0, order 0 at first, pages to the end; rows ope
   await expect.poll(() => openedWith(device, 'storegoods')).toEqual({ storeid: '1' });
 });
 
+test('the list lies under the filter bar and ends at the tab bar; the panel starts there and covers the tab bar', async ({ device }) => {
+  const { bar } = await openStores(device);
+  const frames = (await device.stack()).find((w) => w.name === 'main')!.frames;
+  const rect = (name: string) => frames.find((f) => f.name === name)!.rect;
+  const barHeight = await bar.locator('#bar').evaluate((el) => (el as HTMLElement).offsetHeight);
+  const store = rect('store');
+  expect(barHeight).toBeGreaterThan(0);
+  expect(rect('storelist_frame')).toEqual({ x: 0, y: store.y + barHeight, w: 'auto', h: store.h - barHeight });
+  expect(rect('storelist_rank_frame')).toEqual({ x: 0, y: store.y + barHeight, w: 'auto', h: 'auto' });
+  const flags = frames.filter((f) => f.name.startsWith('storelist')).map((f) => [f.name, f.bounces]);
+  expect(flags).toEqual([['storelist_frame', true], ['storelist_rank_frame', false]]);
+});
+
 test('choices label their cell and filter the list; the other group is sent empty until chosen', async ({ device, page }) => {
   const sent = watchGoods(page);
   const { list, bar, panel } = await openStores(device);

@@ -3,7 +3,7 @@
 // load, then mirrors each change the server accepted.
 import * as shell from '../../shell/bridge';
 import { fnToLogin, memberId, toast } from '../script/common';
-import { cimage360, fnImageCache, noData, picLazyLoad, textOf } from '../script/display';
+import { cimage360, fnImageCache, noData, picLazyLoad, recordsOf, textOf } from '../script/display';
 import { ask, askOrdered, askReply, isSuccess, newestWins, numberOf, recordOf, refusalToast, request, rowsOf, type Row } from '../script/request';
 import { appendloop } from '../script/template';
 import { clampCount, countSum } from './count';
@@ -108,7 +108,7 @@ export async function fnInfoShow(): Promise<void> {
 
 /** A store's lines: a list, or an object keyed by line (as a server may write a list with gaps). */
 function storeLines(value: unknown): Row[] {
-  return rowsOf(Array.isArray(value) ? value : Object.values(recordOf(value) ?? {}));
+  return rowsOf(recordsOf(value));
 }
 
 const isRest = (line: Row) => String(line.is_rest) === '1';

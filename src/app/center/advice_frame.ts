@@ -96,7 +96,7 @@ async function fnSubmit(): Promise<void> {
     toast(UNREADABLE_TEXT);
     return;
   }
-  const title = (document.getElementById('title') as HTMLTextAreaElement).value;
+  const title = (document.getElementById('title') as HTMLInputElement).value;
   const content = (document.getElementById('content') as HTMLTextAreaElement).value;
   const ret = await request('userinfo', 'advice', { type: 2, title, content }, { mid: memberId(), files: pictures });
   shell.hideProgress();

@@ -158,6 +158,13 @@ export function startOrderList(list: OrderListName): void {
     /** The acting list's own change, made only while the card it concerns is still shown. */
     const still = (card: HTMLElement) => box.contains(card);
 
+    /** A cancelled or deleted order's card leaves the list (the all-orders list is not paged by rows). */
+    function dropCard(card: HTMLElement): void {
+      if (!still(card)) return;
+      if (list === 'list') card.remove();
+      else paged.removeRow(card);
+    }
+
     async function act(what: OrderAct, card: HTMLElement, o: Row): Promise<void> {
       const id = String(o.id);
       switch (what) {
@@ -170,18 +177,13 @@ export function startOrderList(list: OrderListName): void {
         case 'again':
           return fnBuyAgain(o.storeid);
         case 'cancel': {
-          if (!(await run(id, () => cancelOrder(id)))) return;
-          if (!still(card)) return;
-          if (list === 'list') card.remove();
-          else paged.removeRow(card);
+          if (await run(id, () => cancelOrder(id))) dropCard(card);
           return;
         }
         case 'delete': {
           if (!(await run(id, () => deleteOrder(id)))) return;
           if (list === 'list_finish') shell.call({ win: 'list', frame: 'list_frame', fn: 'fndeletelist', args: [o.id] });
-          if (!still(card)) return;
-          if (list === 'list') card.remove();
-          else paged.removeRow(card);
+          dropCard(card);
           return;
         }
         case 'confirm': {

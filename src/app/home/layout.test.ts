@@ -23,6 +23,12 @@ describe('module view', () => {
     expect(view.rest[0]).toEqual({ index: 3, goods: { id: 4, title: 'g4' } });
     expect(shown).toHaveLength(4);
   });
+
+  it('lays the first ten modules shown out always, later ones only near the screen, counting modules without goods out', () => {
+    const modules: HomeModule[] = [];
+    const views = Array.from({ length: 12 }, (_, i) => fnModuleView({ id: i, goods: i === 3 ? '' : goods(1) }, false, modules, []));
+    expect(views.map((v) => v && v.offscreen)).toEqual([false, false, false, null, false, false, false, false, false, false, false, true]);
+  });
 });
 
 describe('end of paging', () => {

@@ -24,7 +24,15 @@ export interface ModuleView {
   cached: boolean;
   tiles: { index: number; goods: Goods }[];
   rest: { index: number; goods: Goods }[];
+  /** Laid out only near the screen. */
+  offscreen: boolean;
 }
+
+/**
+ * The first modules are always laid out: a block left unlaid-out has an estimated
+ * height, and a short home keeps its exact length (and where paging starts).
+ */
+export const LAID_OUT_MODULES = 10;
 
 /**
  * One module as the template shows it: three tiles, the rest in the carousel;
@@ -36,7 +44,7 @@ export function fnModuleView(m: HomeModule, cached: boolean, modules: HomeModule
   if (list.length === 0) return null;
   const index = modules.push(m) - 1;
   const views = list.map((g) => ({ index: goods.push(g) - 1, goods: g }));
-  return { index, name: m.name, cached, tiles: views.slice(0, 3), rest: views.slice(3) };
+  return { index, name: m.name, cached, tiles: views.slice(0, 3), rest: views.slice(3), offscreen: index >= LAID_OUT_MODULES };
 }
 
 /** A later page goes on only when its first module has goods. */

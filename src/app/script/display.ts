@@ -187,41 +187,91 @@ interface Watched {
 const watched = new Map<HTMLImageElement, Watched>();
 let scrollInstalled = false;
 
-function inView(img: HTMLImageElement): boolean {
+/**
+ * Blocks of a long list that the browser lays out only near the screen
+ * (content-visibility): a block's own box tells whether the pictures in it are
+ * in view, so a pass does not make the browser lay out every block.
+ */
+const GROUP = '.zvk-offscreen';
+const groups = new WeakMap<HTMLImageElement, HTMLElement | null>();
+
+function groupOf(img: HTMLImageElement): HTMLElement | null {
+  let g = groups.get(img);
+  if (g === undefined) {
+    g = img.closest<HTMLElement>(GROUP);
+    groups.set(img, g);
+  }
+  return g;
+}
+
+type Place = 'above' | 'below' | 'across';
+
+/** Where a block sits against the bottom of the screen, looked up once per pass. */
+function placeOf(group: HTMLElement, places: Map<HTMLElement, Place>): Place {
+  let place = places.get(group);
+  if (!place) {
+    const r = group.getBoundingClientRect();
+    place = r.top - THRESHOLD > window.innerHeight ? 'below' : r.bottom - THRESHOLD <= window.innerHeight ? 'above' : 'across';
+    places.set(group, place);
+  }
+  return place;
+}
+
+function inView(img: HTMLImageElement, places: Map<HTMLElement, Place>): boolean {
+  const group = groupOf(img);
+  const place = group ? placeOf(group, places) : 'across';
+  if (place !== 'across') return place === 'above';
   // top in page coordinates less the threshold, against the screen height plus the scroll offset
   const top = img.getBoundingClientRect().top + window.scrollY;
   return top - THRESHOLD <= window.innerHeight + window.scrollY;
 }
 
+/** A block within a screen of the visible part: laid out, or cheap to lay out on its own. */
+function nearScreen(img: HTMLImageElement): boolean {
+  const group = groupOf(img);
+  if (!group) return true;
+  const r = group.getBoundingClientRect();
+  return r.bottom >= -window.innerHeight && r.top <= 2 * window.innerHeight;
+}
+
 function pass(): void {
+  // every position is read before any picture changes, so a pass lays the page out once
+  const due: { w: Watched; pending: string; shown: boolean }[] = [];
+  const places = new Map<HTMLElement, Place>();
   for (const w of [...watched.values()]) {
-    const { img } = w;
-    if (!img.isConnected) {
-      watched.delete(img);
+    if (!w.img.isConnected) {
+      watched.delete(w.img);
       continue;
     }
-    const pending = img.getAttribute(PENDING);
-    if (!pending) continue;
+    const pending = w.img.getAttribute(PENDING);
+    if (pending) due.push({ w, pending, shown: inView(w.img, places) });
+  }
+  for (const { w, pending, shown } of due) {
+    const { img } = w;
     if (w.fit && !img.dataset.fit) {
       img.dataset.fit = '1';
-      img.addEventListener('load', () => fnImgViewStyle(img));
+      img.addEventListener('load', () => fitSoon(img));
     }
-    if (inView(img)) {
-      // the cache chain is downloading this very picture: show its copy when it is in
-      const busy = shell.imageCacheBusy(pending);
-      if (busy) {
-        if (!w.held) {
-          w.held = true;
-          void busy.finally(() => {
-            w.held = false;
-            pass();
-          });
-        }
-        continue;
+    if (!shown) continue;
+    // the cache chain is downloading this very picture: show its copy when it is in
+    const busy = shell.imageCacheBusy(pending);
+    if (busy) {
+      if (!w.held) {
+        w.held = true;
+        void busy.finally(() => {
+          w.held = false;
+          pass();
+        });
       }
-      img.src = pending;
-      img.removeAttribute(PENDING);
+      continue;
     }
+    img.src = pending;
+    img.removeAttribute(PENDING);
+  }
+  for (const img of [...farFits]) {
+    if (img.isConnected && !nearScreen(img)) continue;
+    farFits.delete(img);
+    if (img.isConnected) fitSoon(img);
   }
 }
 
@@ -253,23 +303,60 @@ export function fitRule(width: number, height: number): 'height' | 'width' {
 
 /** Fits a loaded picture into its box (the nearest `zvk-img`). */
 export function fnImgViewStyle(img: HTMLImageElement): void {
-  const box = img.closest('.zvk-img') as HTMLElement | null;
-  const boxWidth = box ? box.clientWidth : 0;
-  if (fitRule(img.naturalWidth, img.naturalHeight) === 'height') {
-    img.style.height = '100%';
-    img.style.width = 'auto';
-    fnImgDiyStyle(img, boxWidth);
-  } else {
-    img.style.width = '100%';
-    img.style.height = 'auto';
-    img.style.top = '0';
-    img.style.left = '0';
+  fitAll([img]);
+}
+
+const toFit = new Set<HTMLImageElement>();
+/** Loaded pictures in blocks far from the screen: fitted when a scroll brings them near. */
+const farFits = new Set<HTMLImageElement>();
+
+/** Fits a picture that has loaded at the next frame, with every other one loaded by then. */
+function fitSoon(img: HTMLImageElement): void {
+  if (toFit.size === 0) {
+    requestAnimationFrame(() => {
+      const imgs = [...toFit].filter((i) => i.isConnected);
+      toFit.clear();
+      const near: HTMLImageElement[] = [];
+      for (const i of imgs) {
+        if (nearScreen(i)) near.push(i);
+        else farFits.add(i);
+      }
+      fitAll(near);
+    });
   }
+  toFit.add(img);
+}
+
+/** Fits pictures in two rounds of reads and writes: the page is laid out twice, however many there are. */
+function fitAll(imgs: HTMLImageElement[]): void {
+  const boxWidths = imgs.map((img) => {
+    const box = img.closest('.zvk-img') as HTMLElement | null;
+    return box ? box.clientWidth : 0;
+  });
+  const byHeight = imgs.map((img) => fitRule(img.naturalWidth, img.naturalHeight) === 'height');
+  imgs.forEach((img, i) => {
+    if (byHeight[i]) {
+      img.style.height = '100%';
+      img.style.width = 'auto';
+    } else {
+      img.style.width = '100%';
+      img.style.height = 'auto';
+      img.style.top = '0';
+      img.style.left = '0';
+    }
+  });
+  const widths = imgs.map((img, i) => (byHeight[i] ? img.offsetWidth : 0));
+  imgs.forEach((img, i) => {
+    if (byHeight[i]) centre(img, widths[i], boxWidths[i]);
+  });
 }
 
 /** Centres a landscape picture in a box of this width. */
 export function fnImgDiyStyle(img: HTMLImageElement, boxWidth: number): void {
-  const width = img.offsetWidth;
+  centre(img, img.offsetWidth, boxWidth);
+}
+
+function centre(img: HTMLImageElement, width: number, boxWidth: number): void {
   img.style.top = '0';
   img.style.left = -(width - boxWidth) / 2 + 'px';
 }

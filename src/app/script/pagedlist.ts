@@ -57,7 +57,7 @@ export interface PagedListOptions {
   firstPageResumes?: boolean;
   /** What the template shows for a page's rows (by default the rows themselves). */
   view?: (rows: Row[], first: boolean) => unknown[];
-  /** Asked before any page is sent, a refresh included: false sends nothing (the screen says why). */
+  /** Asked first at every scroll to the bottom, first page and refresh: false sends nothing (the screen says why). */
   canSend?: () => boolean;
   /** A refused page; by default the refusal toast. */
   onRefused?: (ret: Envelope, first: boolean) => void;
@@ -225,9 +225,9 @@ export function createPagedList(opts: PagedListOptions): PagedList {
   }
 
   async function fnPushLoad(): Promise<void> {
+    if (opts.canSend && !opts.canSend()) return;
     if (!pushCan || loadingMore || loadingFirst) return;
     if (opts.canLoadMore && !opts.canLoadMore()) return;
-    if (opts.canSend && !opts.canSend()) return;
     const mine = listVersion;
     const asked = page;
     const pending = send(asked);

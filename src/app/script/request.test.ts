@@ -123,6 +123,15 @@ describe('request framing', () => {
     expect(decryptField(q.get('mid')!, KEY)).toBe('57');
   });
 
+  it.each([
+    ['a lone high half', 'x\uD83Dy', 'x\uFFFDy'],
+    ['a lone low half', '\uDE00', '\uFFFD'],
+    ['a whole pair beside a line break', '😀\n#+', '😀\n#+'],
+  ])('address-borne texts with %s still go out', async (_, title, arrives) => {
+    await request('userinfo', 'advice', { type: 2, title, content: '' }, { mid: '57' });
+    expect(new URL(sent().url, 'http://x').searchParams.get('title')).toBe(arrives);
+  });
+
   it('puts a single upload under its field name in the body', async () => {
     await request('userinfo', 'upimg', {}, { mid: '57', files: [['thumb', new Blob(['x']), 'a.png']] });
     const { fields, files } = sent();

@@ -39,6 +39,12 @@ function text(v: string | number): string {
   return typeof v === 'number' ? String(v) : v;
 }
 
+/** A half of a surrogate pair on its own becomes U+FFFD, as a form body sends it; the
+ * address could not carry it at all (it is no UTF-8), and the whole request would be lost. */
+function wellFormed(v: string): string {
+  return v.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+}
+
 /** Builds the address and body of a request; exported for tests and the silent re-login. */
 export function frame(route: string, op: string | null, fields: Fields = {}, opts: RequestOptions = {}) {
   const framing = framingOf(route, op);
@@ -54,7 +60,7 @@ export function frame(route: string, op: string | null, fields: Fields = {}, opt
   let url = serverEntry + '&do=' + encodeURIComponent(route);
   const body: PostBody = { fields: pairs, files: opts.files ?? [] };
   if (framing === 'inAddress') {
-    for (const [k, v] of pairs) url += '&' + encodeURIComponent(k) + '=' + encodeURIComponent(v);
+    for (const [k, v] of pairs) url += '&' + encodeURIComponent(k) + '=' + encodeURIComponent(wellFormed(v));
     body.fields = [];
   }
   return { url, body };

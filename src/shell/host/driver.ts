@@ -2,7 +2,6 @@
 // checking the app from outside. Modules add their own levers (driverParts).
 import type { DeviceProfile, OpenWinOptions } from '../protocol';
 import { driverParts } from './registry';
-import { installPanel } from './panel';
 import { backKey, broadcast, callLog, deliverCall, device, eventLog, phoneCalls } from './router';
 import * as stack from './stack';
 import * as ui from './ui';
@@ -70,5 +69,6 @@ export function installDriver(levers: DeviceLevers): void {
     ...driverParts,
   };
   Object.defineProperty(window, 'tessmereDevice', { value: driver, enumerable: false });
-  installPanel(driver as never);
+  // the panel is for a person at a wide screen: a phone-size start does not download it
+  if (window.innerWidth >= 800 && window.top === window) void import('./panel').then((m) => m.installPanel(driver as never));
 }

@@ -1,27 +1,31 @@
 // Registers the multi-picture picker with the host and its part of the test driver.
-import { driverParts, registerOps } from '../../host/registry';
-import { ops, state } from './web';
+// The picker loads when a page first opens it.
+import { driverParts, registerLazyOps } from '../../host/registry';
+import type { MultiPickerOps } from './definitions';
+
+const OPS = { 'multipicker.open': true, 'multipicker.transPath': true } satisfies Record<keyof MultiPickerOps, true>;
 
 export function installMultiPicker(): void {
-  registerOps(ops);
+  const web = registerLazyOps(OPS, () => import('./web'), (m) => m.ops);
+  const state = async () => (await web()).state;
   driverParts.multipicker = {
     /**
      * The next opening answers these pictures (data: URLs) as selected, without
      * showing the picker; those at the `broken` positions cannot be converted.
      */
-    supply: (dataUrls: string[], broken: number[] = []) => {
-      state.next = { kind: 'pictures', dataUrls: dataUrls.map(String), broken: broken.map(Number) };
+    supply: async (dataUrls: string[], broken: number[] = []) => {
+      (await state()).next = { kind: 'pictures', dataUrls: dataUrls.map(String), broken: broken.map(Number) };
     },
     /** The next opening is cancelled. */
-    cancelNext: () => {
-      state.next = { kind: 'cancel' };
+    cancelNext: async () => {
+      (await state()).next = { kind: 'cancel' };
     },
-    isOpen: () => state.open !== null,
+    isOpen: async () => (await state()).open !== null,
     /** Answers the open picker: "完成" with nothing selected, or its cancel. */
-    answerOpen: (finish: boolean) => state.open?.answer(finish ? [] : null),
+    answerOpen: async (finish: boolean) => (await state()).open?.answer(finish ? [] : null),
     /** The options of every opening, in order. */
-    asked: () => state.asked.map((o) => JSON.parse(JSON.stringify(o))),
+    asked: async () => (await state()).asked.map((o) => JSON.parse(JSON.stringify(o))),
     /** Every path asked to be made readable, in order. */
-    transPaths: () => [...state.transPaths],
+    transPaths: async () => [...(await state()).transPaths],
   };
 }

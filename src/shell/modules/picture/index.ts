@@ -1,26 +1,30 @@
 // Registers the picture picker with the host and its part of the test driver.
-import { driverParts, registerOps } from '../../host/registry';
-import { ops, state } from './web';
+// The picker loads when a page first asks for a picture.
+import { driverParts, registerLazyOps } from '../../host/registry';
+import type { PictureOps } from './definitions';
+
+const OPS = { 'picture.pick': true } satisfies Record<keyof PictureOps, true>;
 
 export function installPicture(): void {
-  registerOps(ops);
+  const web = registerLazyOps(OPS, () => import('./web'), (m) => m.ops);
+  const state = async () => (await web()).state;
   driverParts.picture = {
     /** The next pick answers this picture (a data: URL) without showing the picker. */
-    supply: (dataUrl: string) => {
-      state.next = { kind: 'picture', dataUrl: String(dataUrl) };
+    supply: async (dataUrl: string) => {
+      (await state()).next = { kind: 'picture', dataUrl: String(dataUrl) };
     },
     /** The next pick is cancelled. */
-    cancelNext: () => {
-      state.next = { kind: 'cancel' };
+    cancelNext: async () => {
+      (await state()).next = { kind: 'cancel' };
     },
     /** The next pick answers an empty path. */
-    emptyNext: () => {
-      state.next = { kind: 'empty' };
+    emptyNext: async () => {
+      (await state()).next = { kind: 'empty' };
     },
-    isOpen: () => state.open !== null,
+    isOpen: async () => (await state()).open !== null,
     /** The options of every pick asked for, in order. */
-    asked: () => state.asked.map((o) => ({ ...o })),
+    asked: async () => (await state()).asked.map((o) => ({ ...o })),
     /** The paths of the photos the camera kept in the device's album. */
-    album: () => [...state.album],
+    album: async () => [...(await state()).album],
   };
 }
