@@ -186,6 +186,8 @@ describe('asking', () => {
   it.each([
     ['a refusal with msg', reply({ status: 0, msg: '库存不足' }), ['库存不足']],
     ['a refusal without msg', reply({ status: 0, msg: '' }), []],
+    ['a refusal whose msg is a record', reply({ status: 0, msg: { text: 'x' } }), []],
+    ['a refusal whose msg is a number', reply({ status: 0, msg: 404 }), ['404']],
     ['no reply', { ok: false } as PostResult, []],
   ])('%s answers undefined and toasts only a message', async (_, result, toasts) => {
     post.mockResolvedValueOnce(result);

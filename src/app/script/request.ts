@@ -4,6 +4,7 @@
 // refusal, so callers never see an exception.
 import { post, toast as shellToast, type PostBody } from '../../shell/bridge';
 import { encryptField, EXPIRY } from './authcode';
+import { textOf } from './display';
 import { framingOf } from './framing';
 import { orderedEntries } from './ordered';
 import { secretKey, serverEntry } from './settings';
@@ -163,9 +164,9 @@ function answered(sent: { ret: Envelope; text?: string }, opts: AskOptions): { r
 
 /** The toast of a refusal: its message, if the server gave one. */
 export function refusalToast(ret: Envelope): void {
-  const msg = ret?.msg;
-  if (msg === undefined || msg === null || msg === '') return;
-  shellToast({ msg: String(msg), duration: 1500, location: 'middle' });
+  const msg = textOf(ret?.msg);
+  if (msg === '') return;
+  shellToast({ msg, duration: 1500, location: 'middle' });
 }
 
 /**
@@ -212,4 +213,4 @@ export function numberOf(v: unknown, fallback = 0): number {
   return fallback;
 }
 
-export { textOf } from './display';
+export { textOf };
