@@ -21,6 +21,43 @@ export function watchRequests(page: Page, route?: string): Sent[] {
   return sent;
 }
 
+/** Resolves once a request to the mall entry of this route and op (and these fields) has had its whole reply. */
+export function answered(page: Page, route: string, op: string, fields: Record<string, string> = {}): Promise<unknown> {
+  return page.waitForEvent('requestfinished', {
+    predicate: (r) => {
+      const url = new URL(r.url());
+      const sent = new URLSearchParams(r.postData() ?? '');
+      return (
+        url.pathname.endsWith('/app/index.php') &&
+        url.searchParams.get('do') === route &&
+        (sent.get('op') ?? '') === op &&
+        Object.entries(fields).every(([k, v]) => sent.get(k) === v)
+      );
+    },
+    timeout: 15_000,
+  });
+}
+
+/** Resolves once the frame has had its turn after a reply: a task and two frames inside it. */
+export function pageTurn(frame: Frame): Promise<void> {
+  return frame.evaluate(() => new Promise<void>((r) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => r())))));
+}
+
+let marks = 0;
+
+/**
+ * Resolves once the page has seen every request the frame sent so far: the frame has its turn,
+ * then fetches a marker, and a frame's requests reach the page in the order they were sent. A
+ * check that nothing was sent is only worth something after this.
+ */
+export async function seenAll(page: Page, frame: Frame): Promise<void> {
+  await pageTurn(frame);
+  const mark = `mark=${++marks}`;
+  const seen = page.waitForRequest((r) => r.url().endsWith(mark), { timeout: 15_000 });
+  await frame.evaluate((m) => void fetch(`${location.pathname}?${m}`).catch(() => undefined), mark);
+  await seen;
+}
+
 export const sentTo = (sent: Sent[], route: string, op = '') => sent.filter((s) => s.route === route && s.op === op);
 
 /** Scrolls the frame to its end; from the end already, it first steps back so the scroll is a real one. */

@@ -118,14 +118,22 @@ const SCREENS: Screen[] = [
       await d.frame('goods_detail', 'goods_buy_frame').locator('#btnConfirm').click();
     },
   },
-  { name: 'goods list', open: paged('goodslist', 'goods_list_frame', { classifyId: '1', title: '新鲜水果', ctype: 0 }) },
+  {
+    name: 'goods list, paged, and a tap on a goods',
+    ...thenTap(paged('goodslist', 'goods_list_frame', { classifyId: '1', title: '新鲜水果', ctype: 0 }), [
+      { win: 'goodslist', frame: 'goods_list_frame', selector: '[data-goods]' },
+    ]),
+  },
   { name: 'hot list', open: paged('hotlist', 'hotlist_frame', { moduleId: '1', moduleName: '今日特价' }) },
   {
-    name: 'search suggestions',
-    open: async (d) => {
-      await win('search', undefined, 'search', 'search_frame')(d);
-      await d.frame('search').locator('#field').fill('蓝莓');
-    },
+    name: 'search suggestions and a tap on one',
+    ...thenTap(
+      async (d) => {
+        await win('search', undefined, 'search', 'search_frame')(d);
+        await d.frame('search').locator('#field').fill('蓝莓');
+      },
+      [{ win: 'search', frame: 'search_frame', selector: '[data-text]' }],
+    ),
   },
   { name: 'search results', open: paged('search_results', 'search_results', { key: 'g' }) },
   { name: 'stores tab', open: tab(1, 'storelist_frame') },
@@ -191,7 +199,10 @@ const SCREENS: Screen[] = [
   { name: 'my code', open: win('share_code', undefined, 'share_code', 'share_code_frame') },
   { name: 'fans', open: win('fans', undefined, 'fans', 'fans_user_frame') },
   { name: 'coupons', open: win('ticket', undefined, 'ticket', 'ticket_not_frame') },
-  { name: 'all orders', open: paged('list', 'list_frame') },
+  {
+    name: 'all orders, paged, and an order opened',
+    ...thenTap(paged('list', 'list_frame'), [{ win: 'list', frame: 'list_frame', selector: '.la-goods-area' }]),
+  },
   { name: 'orders awaiting payment', open: win('list_payment', undefined, 'list_payment', 'list_payment_frame') },
   { name: 'orders awaiting receipt', open: win('list_accept', {}, 'list_accept', 'list_accept_frame') },
   { name: 'finished orders', open: win('list_finish', undefined, 'list_finish', 'list_finish_frame') },

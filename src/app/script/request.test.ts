@@ -124,6 +124,15 @@ describe('request framing', () => {
   });
 
   it.each([
+    ['with its kind', { type: 2, title: 't', content: 'c' }, ['do', 'op', 'mid', 'type', 'timestamp', 'title', 'content']],
+    ['without a kind', { title: 't' }, ['do', 'op', 'mid', 'timestamp', 'title']],
+  ])('the feedback address %s keeps its keys in order', async (_, fields, keys) => {
+    await request('userinfo', 'advice', fields, { mid: '57' });
+    const q = new URL(sent().url, 'http://x').searchParams;
+    expect([...q.keys()].filter((k) => !['i', 'c', 'm'].includes(k))).toEqual(keys);
+  });
+
+  it.each([
     ['a lone high half', 'x\uD83Dy', 'x\uFFFDy'],
     ['a lone low half', '\uDE00', '\uFFFD'],
     ['a whole pair beside a line break', '😀\n#+', '😀\n#+'],

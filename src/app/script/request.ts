@@ -54,8 +54,13 @@ export function frame(route: string, op: string | null, fields: Fields = {}, opt
     || (framing === 'optional' && !!opts.mid);
   // a member request without a member still goes out; the server refuses it
   if (withMid && opts.mid) pairs.push(['mid', encryptField(String(opts.mid), secretKey)]);
-  if ((withMid && framing !== 'midOnly') || framing === 'login') pairs.push(['timestamp', String(EXPIRY)]);
-  for (const [k, v] of Object.entries(fields)) pairs.push([k, text(v)]);
+  const own: [string, string][] = Object.entries(fields).map(([k, v]) => [k, text(v)]);
+  if ((withMid && framing !== 'midOnly') || framing === 'login') {
+    // the feedback address names its kind before the timestamp
+    const at = framing === 'inAddress' ? own.findIndex(([k]) => k === 'type') + 1 : 0;
+    own.splice(at, 0, ['timestamp', String(EXPIRY)]);
+  }
+  pairs.push(...own);
 
   let url = serverEntry + '&do=' + encodeURIComponent(route);
   const body: PostBody = { fields: pairs, files: opts.files ?? [] };
