@@ -239,7 +239,12 @@ const SCREENS: Screen[] = [
   { name: 'balance details', open: paged('detail', 'bal_detail_frame', undefined, 'bal_detail') },
   { name: 'withdrawal', open: win('withdraw', { flag: 'moeny' }, 'bal_withdraw', 'bal_withdraw_frame') },
   { name: 'bank cards', open: win('bal_card', undefined, 'bal_card', 'bal_card_frame') },
-  { name: 'bank choice', open: win('bal_bankchoice', { card: '1' }, 'bal_bankchoice', 'bal_bankchoice_frame') },
+  {
+    name: 'bank choice and a card chosen',
+    ...thenTap(win('bal_bankchoice', { card: '1' }, 'bal_bankchoice', 'bal_bankchoice_frame'), [
+      { win: 'bal_bankchoice', frame: 'bal_bankchoice_frame', selector: '.wl-choice' },
+    ]),
+  },
   {
     name: 'adding a bank card',
     open: form('bal_addbank', undefined, { username: '王新', bank: '招商银行', address: '西湖支行', account: '6225880011112222' }, 'bind', 'bal_addbank_frame'),

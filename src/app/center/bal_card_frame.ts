@@ -2,19 +2,14 @@
 import * as shell from '../../shell/bridge';
 import { memberId, toast } from '../script/common';
 import { askReply } from '../script/request';
-import { cardOf, fnCardsFrame } from './wallet';
+import { fnCardsFrame } from './wallet';
 
 const DELETE = 1;
 const DELETED_MS = 1000;
 
-fnCardsFrame();
+fnCardsFrame('.wl-card-tile', { onTap: (_card, tile) => void fnDelete(tile) });
 
-shell.ready(() => {
-  document.getElementById('list')!.addEventListener('click', (e) => void fnDelete(cardOf(e.target)));
-});
-
-async function fnDelete(tile: HTMLElement | null): Promise<void> {
-  if (!tile) return;
+async function fnDelete(tile: HTMLElement): Promise<void> {
   if ((await shell.actionSheet({ buttons: ['删除'], cancelTitle: '取消' })) !== DELETE) return;
   const ret = await askReply('center', 'delbank', { id: tile.dataset.id ?? '' }, { mid: memberId() });
   if (!ret) return;

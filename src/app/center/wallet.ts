@@ -5,7 +5,7 @@ import { fnBindBack, fnHeaderInit, fnOpenContentFrame, memberId } from '../scrip
 import { ask, newestWins, recordOf, rowsOf, textOf } from '../script/request';
 import { createPagedList } from '../script/pagedlist';
 import { showNoData } from '../script/display';
-import { dataloop } from '../script/template';
+import { choiceList } from '../script/choicelist';
 
 export interface ContentWinOptions {
   /** Window parameters handed on to the frame. */
@@ -122,38 +122,32 @@ export interface CardRow {
   tail: string;
 }
 
+export interface CardsFrameOptions {
+  /** A tap on a card's element (`item`). */
+  onTap(card: CardRow, tile: HTMLElement): void;
+  /** After every load that changed what is shown. */
+  shown?(cards: readonly CardRow[]): void;
+}
+
 /**
  * A bank-card list frame (the list, the choice): loads the member's cards at
  * opening and at every `fnInfoShow`, into `#list` through `temp_list`.
  */
-export function fnCardsFrame(shown?: (cards: CardRow[]) => void): void {
+export function fnCardsFrame(item: string, opts: CardsFrameOptions): void {
   shell.ready(() => {
-    const container = document.getElementById('list')!;
-    const replies = newestWins();
-
-    async function fnInfoShow(): Promise<void> {
-      const mid = memberId();
-      if (mid === '') return;
-      const mine = replies.begin();
-      const data = await ask('center', 'banklist', {}, { mid });
-      if (data === undefined || !mine()) return;
-      const cards: CardRow[] = rowsOf(recordOf(data)?.list).map((r) => ({
-        id: textOf(r.id),
-        bank: textOf(r.bank),
-        username: textOf(r.username),
-        tail: maskTail(r.account),
-      }));
-      if (cards.length === 0) showNoData(container);
-      else dataloop(cards, container, 'temp_list');
-      shown?.(cards);
-    }
-
-    shell.expose({ fnInfoShow: () => void fnInfoShow() });
-    void fnInfoShow();
+    const list = choiceList<CardRow>({
+      route: 'center',
+      op: 'banklist',
+      box: 'list',
+      template: 'temp_list',
+      item,
+      rowsIn: (data) => recordOf(data)?.list,
+      rowOf: (r) => ({ id: textOf(r.id), bank: textOf(r.bank), username: textOf(r.username), tail: maskTail(r.account) }),
+      onTap: opts.onTap,
+      onEmpty: (box) => showNoData(box),
+      onShown: opts.shown,
+    });
+    shell.expose({ fnInfoShow: () => void list.load() });
+    void list.load();
   });
-}
-
-/** The card a row of a card list stands for. */
-export function cardOf(target: EventTarget | null): HTMLElement | null {
-  return target instanceof Element ? target.closest<HTMLElement>('[data-id]') : null;
 }
