@@ -3,8 +3,8 @@
 // text as numbers, a missing `data`. A screen shows its refusal or empty view;
 // an uncaught error in any document fails the case. One device per screen: the
 // mutations are applied in turn, each on a fresh start of the app and a fresh
-// server. Screens that ask the server nothing (the recharge and the address forms
-// before their submit, the picture viewer, the avatar clip before its upload, the
+// server. Screens that ask the server nothing (the address forms before their
+// submit, the picture viewer, the clips before their upload, the maps, the
 // outside tracking page) have no row.
 import { test, expect, type Device } from './fixtures';
 import { loadMore } from './browse-kit';
@@ -166,7 +166,16 @@ const SCREENS: Screen[] = [
     member: '100002',
     ...thenTap(win('order', {}, 'order', 'order_frame'), [{ win: 'order', selector: '#submit' }]),
   },
-  { name: 'pay', open: win('pay', { orderids: ['1'] }, 'pay', 'pay_frame') },
+  {
+    name: 'pay, and a payment that goes through',
+    ...thenTap(
+      async (d) => {
+        await win('pay', { orderids: ['1'] }, 'pay', 'pay_frame')(d);
+        await d.driver('payment.nextOutcome', 'success');
+      },
+      [{ win: 'pay', frame: 'pay_frame', selector: '#payBtn' }],
+    ),
+  },
   { name: 'pay at the store: the collection code', open: win('pay_code', { money: 36, flag: false }, 'pay_code', 'pay_code_frame') },
   {
     name: 'address choice and a tap on a row',
@@ -214,6 +223,19 @@ const SCREENS: Screen[] = [
   { name: 'a review', open: win('list_evaluation', { listId: '401' }, 'list_evaluation', 'list_evaluation_frame') },
   { name: 'refund request', open: form('list_return_reason', { listId: '2', comefrom: 1 }, { content: '不新鲜' }, 'submit', 'list_return_reason_frame') },
   { name: 'balance', open: win('balance') },
+  {
+    name: 'recharge, paid',
+    ...thenTap(
+      async (d) => {
+        await win('recharge', undefined, 'bal_recharge', 'bal_recharge_frame')(d);
+        await d.driver('payment.nextOutcome', 'success');
+        const f = d.frame('recharge', 'bal_recharge_frame');
+        await f.locator('.wl-way').click();
+        await f.locator('#money').pressSequentially('50');
+      },
+      [{ win: 'recharge', frame: 'bal_recharge_frame', selector: '#rechargeBtn' }],
+    ),
+  },
   { name: 'balance details', open: paged('detail', 'bal_detail_frame', undefined, 'bal_detail') },
   { name: 'withdrawal', open: win('withdraw', { flag: 'moeny' }, 'bal_withdraw', 'bal_withdraw_frame') },
   { name: 'bank cards', open: win('bal_card', undefined, 'bal_card', 'bal_card_frame') },
