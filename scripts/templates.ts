@@ -36,13 +36,13 @@ export function withoutTemplates(html: string): string {
 
 /** Code that hands the templates, compiled, to the template service. */
 export function templateModule(templates: PageTemplate[], service: string): string {
-  const specs = templates.map((t) => `${JSON.stringify(t.id)}: ${Handlebars.precompile(t.source, { strict: false })}`);
-  return `import { registerTemplates as __registerTemplates } from ${JSON.stringify(service)};\n__registerTemplates({\n${specs.join(',\n')}\n});\n`;
+  const compiledTemplates = templates.map((t) => `${JSON.stringify(t.id)}: ${Handlebars.precompile(t.source, { strict: false })}`);
+  return `import { registerTemplates as __registerTemplates } from ${JSON.stringify(service)};\n__registerTemplates({\n${compiledTemplates.join(',\n')}\n});\n`;
 }
 
 /** A template file as a module whose default export is its render function. */
 export function templateFileModule(source: string, service: string): string {
-  return `import { fromSpec as __fromSpec } from ${JSON.stringify(service)};\nexport default __fromSpec(${Handlebars.precompile(source, { strict: false })});\n`;
+  return `import { fromCompiled as __fromCompiled } from ${JSON.stringify(service)};\nexport default __fromCompiled(${Handlebars.precompile(source, { strict: false })});\n`;
 }
 
 /** The module scripts a page's HTML starts, as files. */

@@ -1,9 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from './index';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadRoutes, startServer, type RunningServer } from './index';
 
 // The demo's stand-ins for the SMS gateway and the payment provider, and nothing more of the test surface.
-describe('demo services', () => {
+// A first server start and request warm up the seed and the handlers: seconds on a loaded machine.
+describe('demo services', { timeout: 60_000 }, () => {
   let server: RunningServer | null = null;
+  // the route modules are compiled on first import, which on a loaded machine outlasts a case's
+  // time limit: done once before the cases, under a limit of its own
+  beforeAll(() => loadRoutes(), 120_000);
   afterEach(async () => {
     await server?.close();
     server = null;

@@ -524,7 +524,7 @@ export function orderCounts(state: State, memberId: string) {
 
 // ------------------------------------------------------------- seeds
 
-export interface OrderSpec {
+export interface OrderSeed {
   id: string;
   memberId?: string;
   storeId: string;
@@ -548,32 +548,32 @@ const SEED_ADDRESS = {
 };
 
 /** An order in a given state, priced from the goods; its line ids follow the order id. */
-export function buildOrder(spec: OrderSpec, goods: Goods[], stores: Store[]): Order {
-  const t = spec.createdAt;
-  const lines: OrderLine[] = spec.lines.map(([goodsId, count], i) => {
+export function buildOrder(seed: OrderSeed, goods: Goods[], stores: Store[]): Order {
+  const t = seed.createdAt;
+  const lines: OrderLine[] = seed.lines.map(([goodsId, count], i) => {
     const g = goods.find((x) => x.id === goodsId);
     if (!g) throw new Error(`no goods ${goodsId}`);
     return {
-      id: spec.id + String(i + 1).padStart(2, '0'),
+      id: seed.id + String(i + 1).padStart(2, '0'),
       goodsid: g.id, thumb: g.thumb, title: g.title, priceCents: toCents(g.marketprice), unit: g.unit, total: count,
       evaluated: false,
     };
   });
   const goodsCents = lines.reduce((sum, l) => sum + centsTimes(l.priceCents, l.total), 0);
-  const dispatchCents = spec.dispatchCents ?? 0;
-  const paid = spec.status !== 0;
-  const sent = spec.status === 2 || spec.status === 3;
+  const dispatchCents = seed.dispatchCents ?? 0;
+  const paid = seed.status !== 0;
+  const sent = seed.status === 2 || seed.status === 3;
   return {
-    id: spec.id, ordersn: 'SN' + t + spec.id, memberId: spec.memberId ?? '100001', storeId: spec.storeId,
-    storename: stores.find((s) => s.id === spec.storeId)?.title ?? '',
-    status: spec.status, refundid: spec.refund ? spec.id : '0', istui: spec.istui ?? 1,
-    refundReason: spec.refund ? '买错了' : '',
+    id: seed.id, ordersn: 'SN' + t + seed.id, memberId: seed.memberId ?? '100001', storeId: seed.storeId,
+    storename: stores.find((s) => s.id === seed.storeId)?.title ?? '',
+    status: seed.status, refundid: seed.refund ? seed.id : '0', istui: seed.istui ?? 1,
+    refundReason: seed.refund ? '买错了' : '',
     goods: lines, total: lines.reduce((n, l) => n + l.total, 0), goodsCents, dispatchCents, couponCents: 0,
-    priceCents: goodsCents + dispatchCents, couponId: '', address: spec.address ?? SEED_ADDRESS, remark: '',
-    express: spec.express ?? '', expresssn: spec.expresssn ?? '',
-    createdAt: t, paidAt: paid ? t + 60 : 0, sentAt: sent ? t + 3600 : 0, finishedAt: spec.status === 3 ? t + 86400 : 0,
-    refundedAt: spec.status > 3 ? t + 7200 : 0, payType: paid ? 'balance' : '', removed: '', cancelRemark: '',
-    payAtStore: spec.payAtStore ?? false,
+    priceCents: goodsCents + dispatchCents, couponId: '', address: seed.address ?? SEED_ADDRESS, remark: '',
+    express: seed.express ?? '', expresssn: seed.expresssn ?? '',
+    createdAt: t, paidAt: paid ? t + 60 : 0, sentAt: sent ? t + 3600 : 0, finishedAt: seed.status === 3 ? t + 86400 : 0,
+    refundedAt: seed.status > 3 ? t + 7200 : 0, payType: paid ? 'balance' : '', removed: '', cancelRemark: '',
+    payAtStore: seed.payAtStore ?? false,
   };
 }
 
@@ -582,7 +582,7 @@ function seedOrders(): Order[] {
   const t0 = 1_735_660_800; // 2025-01-01
   const goods = seedGoods();
   const stores = seedStores();
-  const specs: OrderSpec[] = [
+  const seeds: OrderSeed[] = [
     { id: '1', storeId: '1', status: 0, lines: [['2', 1]], dispatchCents: 500, createdAt: t0 },
     { id: '2', storeId: '2', status: 1, lines: [['8', 2]], dispatchCents: 800, createdAt: t0 + 3600 },
     { id: '3', storeId: '5', status: 2, lines: [['21', 1]], dispatchCents: 1000, createdAt: t0 + 7200, express: 'shunfeng', expresssn: 'SF1234567890' },
@@ -595,5 +595,5 @@ function seedOrders(): Order[] {
     { id: '9', storeId: '6', status: 2, lines: [['28', 1], ['29', 1]], createdAt: t0 + 1800, payAtStore: true, express: 'zhongtong', expresssn: 'ZT5550001' },
     { id: '10', storeId: '4', status: 3, lines: [['17', 1]], createdAt: t0 - 86400 * 3, payAtStore: true, dispatchCents: 320, express: 'yunda', expresssn: 'YD7770002' },
   ];
-  return specs.map((s) => buildOrder(s, goods, stores));
+  return seeds.map((s) => buildOrder(s, goods, stores));
 }

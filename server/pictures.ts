@@ -2,7 +2,7 @@
 // plus whatever members upload. Thumb folders answer the same picture scaled
 // to the folder's width.
 import { encodePng } from './png';
-import { seedPictures, type PictureSpec } from './seed/pictures';
+import { seedPictures, type PictureShape } from './seed/pictures';
 
 export const THUMB_SIZES: Record<string, number> = { thumb60: 60, thumb240: 240, thumb360: 360, thumb480: 480 };
 
@@ -13,22 +13,22 @@ export interface Picture {
 
 const drawn = new Map<string, Buffer>();
 
-function draw(spec: PictureSpec, width: number): Buffer {
-  const scale = Math.min(1, width / spec.w);
-  const w = Math.max(1, Math.round(spec.w * scale));
-  const h = Math.max(1, Math.round(spec.h * scale));
+function draw(seed: PictureShape, width: number): Buffer {
+  const scale = Math.min(1, width / seed.w);
+  const w = Math.max(1, Math.round(seed.w * scale));
+  const h = Math.max(1, Math.round(seed.h * scale));
   const cx = w / 2;
   const cy = h / 2;
   const r = Math.min(w, h) * 0.36;
   return encodePng(w, h, (x, y) => {
     const d = Math.hypot(x + 0.5 - cx, y + 0.5 - cy);
-    switch (spec.shape) {
+    switch (seed.shape) {
       case 'disc':
-        return d < r ? spec.fg : spec.bg;
+        return d < r ? seed.fg : seed.bg;
       case 'ring':
-        return d < r && d > r * 0.62 ? spec.fg : spec.bg;
+        return d < r && d > r * 0.62 ? seed.fg : seed.bg;
       case 'band':
-        return Math.abs(y + 0.5 - cy) < h * 0.12 ? spec.fg : spec.bg;
+        return Math.abs(y + 0.5 - cy) < h * 0.12 ? seed.fg : seed.bg;
     }
   });
 }
@@ -53,12 +53,12 @@ export class Pictures {
   get(path: string, thumb?: string): Picture | undefined {
     const upload = this.uploads.get(path);
     if (upload) return upload;
-    const spec = seedPictures.get(path);
-    if (!spec) return undefined;
-    const width = thumb ? THUMB_SIZES[thumb] : spec.w;
+    const seed = seedPictures.get(path);
+    if (!seed) return undefined;
+    const width = thumb ? THUMB_SIZES[thumb] : seed.w;
     const key = `${width}/${path}`;
     let data = drawn.get(key);
-    if (!data) drawn.set(key, (data = draw(spec, width)));
+    if (!data) drawn.set(key, (data = draw(seed, width)));
     return { type: 'image/png', data };
   }
 }

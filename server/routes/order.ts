@@ -23,7 +23,7 @@ import {
   shipOrder,
   withdrawRefund,
   type Order,
-  type OrderSpec,
+  type OrderSeed,
   type Outcome,
 } from '../order-model';
 import { findStore, nextId, now } from '../state';
@@ -179,12 +179,12 @@ defineTestControl('POST', 'order/end-refund-period', ({ state, body }) => reply(
 
 /** Adds orders in given states: `{orders: [{storeId, status, lines: [[goodsId, n]], ...}]}`; answers their ids. */
 defineTestControl('POST', 'order/add', ({ state, body }) => {
-  const specs: Partial<OrderSpec>[] = Array.isArray(body?.orders) ? body.orders : [];
+  const seeds: Partial<OrderSeed>[] = Array.isArray(body?.orders) ? body.orders : [];
   const ids: string[] = [];
   try {
-    for (const spec of specs) {
+    for (const seed of seeds) {
       const id = nextId(state, 'order');
-      orders(state).push(buildOrder({ createdAt: now(), storeId: '1', status: 0, lines: [['1', 1]], ...spec, id } as OrderSpec, state.goods, state.stores));
+      orders(state).push(buildOrder({ createdAt: now(), storeId: '1', status: 0, lines: [['1', 1]], ...seed, id } as OrderSeed, state.goods, state.stores));
       ids.push(id);
     }
   } catch (e) {

@@ -1,7 +1,7 @@
 // The seeded pictures: drawn at start (see ../pictures.ts), never downloaded.
 export type Rgb = [number, number, number];
 
-export interface PictureSpec {
+export interface PictureShape {
   w: number;
   h: number;
   bg: Rgb;
@@ -9,9 +9,9 @@ export interface PictureSpec {
   shape: 'disc' | 'band' | 'ring';
 }
 
-export const seedPictures = new Map<string, PictureSpec>();
+export const seedPictures = new Map<string, PictureShape>();
 
-export function pic(path: string, w: number, h: number, bg: Rgb, fg: Rgb, shape: PictureSpec['shape'] = 'disc'): string {
+export function pic(path: string, w: number, h: number, bg: Rgb, fg: Rgb, shape: PictureShape['shape'] = 'disc'): string {
   seedPictures.set(path, { w, h, bg, fg, shape });
   return path;
 }

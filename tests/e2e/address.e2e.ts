@@ -1,4 +1,5 @@
 import { test, expect, type Device } from './fixtures';
+import { pageTurn, watchRequests } from './requests';
 
 // 100001 has addresses 1 (张小鲜, default) and 2 (张妈妈); 100003 has none.
 test.use({ deviceOptions: { os: 'ios', waitMain: true, member: '100001' } });
@@ -12,14 +13,8 @@ async function openBook(d: Device, pageParam: Record<string, unknown> = {}): Pro
   await expect(book(d).locator('.addr-row').first()).toBeVisible();
 }
 
-/** The address requests the page sent, as their form fields. */
-function addressRequests(d: Device): Record<string, string>[] {
-  const sent: Record<string, string>[] = [];
-  d.page.on('request', (r) => {
-    if (r.url().includes('do=address') && r.method() === 'POST') sent.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
-  });
-  return sent;
-}
+/** The address requests the page sent. */
+const addressRequests = (d: Device) => watchRequests(d.page, 'address');
 
 async function toastsWithTime(d: Device) {
   return d.driver<{ msg: string; duration: number }[]>('toasts');
@@ -53,7 +48,7 @@ test.describe('address book', () => {
     expect((await toastsWithTime(device)).at(-1)).toMatchObject({ msg: '设置成功', duration: 1000 });
     // the marked row asks again
     await row(device, '2').locator('.addr-default').click();
-    await expect.poll(() => sent.filter((f) => f.op === 'deflaut').map((f) => f.id)).toEqual(['2', '2']);
+    await expect.poll(() => sent.filter((f) => f.op === 'deflaut').map((f) => f.fields.id)).toEqual(['2', '2']);
   });
 
   test('a member without addresses sees "暂无数据"', async ({ device }) => {
@@ -126,7 +121,7 @@ test.describe('address forms', () => {
     await expect.poll(() => device.winNames()).not.toContain('address_add');
     await expect(book(device).locator('.addr-row')).toHaveCount(3);
     await expect(book(device).locator('.addr-full').nth(2)).toHaveText('浙江省杭州市余杭区良渚街道 1号');
-    const adds = sent.filter((s) => s.op === 'add');
+    const adds = sent.filter((s) => s.op === 'add').map((s) => s.fields);
     expect(adds).toHaveLength(1);
     expect(adds[0]).toMatchObject({ realname: '赵六', mobile: '13912345678', province: '浙江省', city: '杭州市', area: '余杭区', address: '良渚街道 1号' });
     expect(adds[0].id).toBeUndefined();
@@ -161,7 +156,7 @@ test.describe('address forms', () => {
     await f.locator('#save').click();
     await expect.poll(() => device.winNames()).not.toContain('address_edit');
     await expect(row(device, '2').locator('.addr-name')).toHaveText('张爸爸');
-    expect(sent.filter((s) => s.op === 'add')[0]).toMatchObject({ id: '2', realname: '张爸爸', province: '浙江省', city: '杭州市', area: '西湖区' });
+    expect(sent.filter((s) => s.op === 'add')[0].fields).toMatchObject({ id: '2', realname: '张爸爸', province: '浙江省', city: '杭州市', area: '西湖区' });
     expect((await device.calls('fnInfoShow')).map((c) => [c.win, c.frame, c.args])).toEqual([
       ['choice_address', 'choice_address_frame', []],
       ['address', 'address_frame', []],
@@ -209,6 +204,7 @@ test.describe('address forms', () => {
     await device.openWin({ name: 'address_add', page: 'address_add' });
     const f = form(device, 'add');
     const mobile = f.locator('#mobile');
+    const frame = await device.contentFrame('address_add', 'address_add_frame');
     // an empty field says nothing when it loses the focus
     await mobile.focus();
     await f.locator('#realname').focus();
@@ -216,9 +212,9 @@ test.describe('address forms', () => {
       const before = (await device.toasts()).length;
       await mobile.fill(phone);
       await f.locator('#realname').focus();
-      await device.page.waitForTimeout(50);
-      const shown = (await device.toasts()).slice(before);
-      expect(shown, phone).toEqual(ok ? [] : ['手机号格式错误']);
+      // the check runs on the blur itself; its toast is on its way once the frame has had a turn
+      await pageTurn(frame);
+      await expect.poll(async () => (await device.toasts()).slice(before), { message: phone }).toEqual(ok ? [] : ['手机号格式错误']);
     }
     await f.locator('#save').click();
     await expect.poll(async () => (await device.toasts()).at(-1)).toBe('请填写完整信息');

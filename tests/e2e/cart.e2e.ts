@@ -1,4 +1,5 @@
 import { test, expect, type Device } from './fixtures';
+import { answered, pageTurn, seenAll, sentTo, watchRequests } from './requests';
 
 // 100002's seeded cart: 鲜丰水果(滨江店) with lines 4 (goods 2, 2 × 39.80, stock 60) and 5
 // (goods 5, 1 × 19.90), and the resting 绿野农场直供 with line 6 (goods 13, 3 × 6.80).
@@ -27,14 +28,8 @@ async function openCartTab(d: Device): Promise<void> {
   await expect(list(d).locator('.cart-line').first()).toBeVisible();
 }
 
-/** The cart requests the page sent, as their form fields. */
-function cartRequests(d: Device): Record<string, string>[] {
-  const sent: Record<string, string>[] = [];
-  d.page.on('request', (r) => {
-    if (r.url().includes('do=cart') && r.method() === 'POST') sent.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
-  });
-  return sent;
-}
+/** The cart requests the page sent. */
+const cartRequests = (d: Device) => watchRequests(d.page, 'cart');
 
 async function serverLines(d: Device, member = '100002') {
   const state = await d.control('/__test/state');
@@ -64,9 +59,11 @@ test.describe('cart list', () => {
     await expect(footer(device).locator('#settle')).toHaveClass(/active/);
     await expect(allCheck(device)).not.toHaveClass(/active/);
 
+    const sent = cartRequests(device);
     await store(device, '3').locator('.cart-store-tick').click({ force: true });
     await line(device, '6').locator('.cart-plus').click({ force: true });
-    await device.page.waitForTimeout(200);
+    await seenAll(device.page, await device.contentFrame('main', 'cart_frame'));
+    expect(sent).toEqual([]);
     expect(await serverLines(device)).toEqual([['4', 2, 1], ['5', 1, 1], ['6', 3, 1]]);
   });
 
@@ -153,7 +150,7 @@ test.describe('ticks and total', () => {
     // the footer set its ticks at the tap
     await expect(footer(device).locator('[data-allcheck]')).toHaveClass([/active/, /active/]);
 
-    const ops = sent.filter((f) => f.op !== 'getmoney' && f.op !== 'display').map(({ op, type, cartid, storeid }) => ({ op, type, cartid, storeid }));
+    const ops = sent.filter((f) => f.op !== 'getmoney' && f.op !== 'display').map(({ fields: { op, type, cartid, storeid } }) => ({ op, type, cartid, storeid }));
     expect(ops).toEqual([
       { op: 'choosegood', type: '1', cartid: '4', storeid: undefined },
       { op: 'choosegood', type: '2', cartid: undefined, storeid: '1' },
@@ -204,7 +201,7 @@ test.describe('counts', () => {
     await expect(line(device, '4').locator('.cart-minus')).not.toHaveClass(/cart-off/);
     await expect.poll(() => serverLines(device)).toEqual([['4', 60, 1], ['5', 1, 1], ['6', 3, 1]]);
 
-    const totals = sent.filter((f) => f.op === 'operatecart').map((f) => [f.goodsid, f.total]);
+    const totals = sent.filter((f) => f.op === 'operatecart').map((f) => [f.fields.goodsid, f.fields.total]);
     expect(totals).toEqual([['2', '3'], ['2', '2'], ['2', '1'], ['2', '8'], ['2', '8'], ['2', '7'], ['2', '60']]);
     // badges: every count field, the resting store's too
     await expect(device.frame('main').locator('#cartBadge')).toHaveText('64');
@@ -232,22 +229,25 @@ test.describe('counts', () => {
   test('a count reply overtaken by a newer request for the line is dropped', async ({ device }) => {
     await openCartTab(device);
     let first = true;
+    const newer = answered(device.page, 'cart', 'operatecart', { total: '9' });
     await device.page.route(/do=cart/, async (route) => {
       const op = new URLSearchParams(route.request().postData() ?? '').get('op');
       if (op === 'operatecart' && first) {
         first = false;
         // the older reply arrives last, refused with a stale count
-        await new Promise((r) => setTimeout(r, 600));
+        await newer;
         await route.fulfill({ contentType: 'application/json', body: '{"status":0,"msg":"旧的回复","data":{"ytotal":2}}' });
       } else await route.continue();
     });
+    const older = answered(device.page, 'cart', 'operatecart', { total: '7' });
     const count = line(device, '4').locator('.cart-count');
     await count.selectText();
     await count.pressSequentially('7');
     await count.selectText();
     await count.pressSequentially('9');
     await expect.poll(() => serverLines(device)).toEqual([['4', 9, 1], ['5', 1, 1], ['6', 3, 1]]);
-    await device.page.waitForTimeout(800);
+    await older;
+    await pageTurn(await device.contentFrame('main', 'cart_frame'));
     await expect(count).toHaveValue('9');
     expect(await device.toasts()).not.toContain('旧的回复');
   });

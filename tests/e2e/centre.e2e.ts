@@ -2,7 +2,7 @@
 // shopkeeper's rows, the menu, the tab event and the cross-window reloads.
 import type { Page } from '@playwright/test';
 import { test, expect, type Device } from './fixtures';
-import { patchRoute, sentTo, watchRequests, type Sent } from './requests';
+import { answered, pageTurn, patchRoute, sentTo, watchRequests, type Sent } from './requests';
 import { noGift, openCentre } from './centre-kit';
 
 /** Opens another tab and then "我的" again. */
@@ -157,17 +157,14 @@ test.describe('logged in', () => {
     const sent = watchRequests(page);
     await device.control('/__test/fail', { route: 'user', op: 'mallinfo', mode: 'delay', ms: 600, times: 1 });
     await device.control('/__test/fail', { route: 'center', op: 'message', mode: 'delay', ms: 600, times: 1 });
-    const replies = Promise.all([
-      page.waitForResponse((r) => r.url().includes('do=user')),
-      page.waitForResponse((r) => r.url().includes('do=center')),
-    ]);
+    const replies = Promise.all([answered(page, 'user', 'mallinfo'), answered(page, 'center', 'message', { opp: 'count' })]);
     await switchAwayAndBack(device);
     await expect.poll(() => [profileSent(sent), countSent(sent)]).toEqual([1, 1]);
     await logout(device);
     await device.driver('call', { win: 'main', frame: 'center', fn: 'fnInfoShow' });
     await replies;
-    // one more round trip of the page: whatever the late replies would do is done
-    await (await device.contentFrame('main', 'center')).evaluate(() => new Promise((r) => setTimeout(r, 0)));
+    // whatever the late replies would do is done once the page has had its turn
+    await pageTurn(await device.contentFrame('main', 'center'));
     await expect(centre.locator('#guest')).toBeVisible();
     await expect(centre.locator('#yue')).toHaveText('0');
     await expect(centre.locator('#realname')).toHaveText('');
@@ -184,9 +181,9 @@ test.describe('logged in', () => {
     );
     for (const r of [{ status: 0, msg: '服务器忙' }, { status: 1, msg: '', data: null }, { status: 1, msg: '', data: ['x'] }]) {
       reply = r;
-      const answered = page.waitForResponse((res) => res.url().includes('do=user'));
+      const done = answered(page, 'user', 'mallinfo');
       await device.driver('call', { win: 'main', frame: 'center', fn: 'fnAjaxData' });
-      await answered;
+      await done;
       await expect.poll(() => device.driver('progress')).toBeNull();
       await expect(centre.locator('#yue')).toHaveText('200.00');
       await expect(centre.locator('#dorder')).toHaveText('1');
@@ -249,6 +246,7 @@ test.describe('logged in', () => {
     await expect(page.locator('.host-dialog-msg')).toHaveText('400-820-8820');
     await device.answer('呼叫');
     await expect.poll(() => device.driver('phoneCalls')).toEqual(['400-820-8820']);
+    expect(await page.evaluate(() => (window as any).tessmereDialled)).toEqual(['tel:400-820-8820']);
     await logout(device);
     await device.driver('call', { win: 'main', frame: 'center', fn: 'fnInfoShow' });
     await expect(centre.locator('#guest')).toBeVisible();

@@ -68,7 +68,7 @@ export class Device {
     ) as Promise<T>;
   }
 
-  stack(): Promise<{ name: string; page: string; pageParam: any; ready: boolean; listening: string[]; backDisabled: boolean; textSelection: boolean; frames: { name: string; page: string; hidden: boolean; rect: any; bounces: boolean; textSelection: boolean; group: string | null; pageParam: any }[] }[]> {
+  stack(): Promise<{ name: string; page: string; pageParam: any; ready: boolean; listening: string[]; backDisabled: boolean; textSelection: boolean; frames: { name: string; page: string; hidden: boolean; rect: any; bounces: boolean; textSelection: boolean; group: string | null; pageParam: any; ready: boolean }[] }[]> {
     return this.driver('stack');
   }
 
@@ -194,6 +194,15 @@ export const test = base.extend<Fixtures, { serverWorker: { url: string; close()
       sessionStorage.setItem('tessmere.test.seeded', '1');
       for (const [k, value] of Object.entries(v)) localStorage.setItem('tessmere.store.' + k, JSON.stringify(value));
     }, values);
+    // The phone's dialler is outside the test: a number the host hands to it is kept, not launched
+    // (a launched tel: address makes the browser drop the next tap).
+    await page.addInitScript(() => {
+      const click = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (this.protocol !== 'tel:') return click.call(this);
+        ((window as any).tessmereDialled ??= []).push(this.href);
+      };
+    });
     const q = new URLSearchParams({ os: deviceOptions.os });
     if (deviceOptions.version) q.set('version', deviceOptions.version);
     const sent = watchRequests(page);

@@ -3,6 +3,7 @@
 // holds 1 and 2, 100003 holds none.
 import { test, expect, type Device } from './fixtures';
 import { frameShown, ofOp, patchReply, watchGoods } from './goods-kit';
+import { seenAll } from './requests';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -102,7 +103,9 @@ test.describe('gift list, logged out', () => {
   test('sends nothing and stays empty', async ({ device, page }) => {
     const sent = watchGoods(page);
     const list = await openGiftList(device);
-    await page.waitForTimeout(300);
+    // the list asks, if at all, as its page starts
+    await expect.poll(async () => (await device.stack()).find((w) => w.name === 'giftlist')!.frames.find((f) => f.name === 'giftlist_frame')?.ready).toBe(true);
+    await seenAll(page, await device.contentFrame('giftlist', 'giftlist_frame'));
     expect(ofOp(sent, 'newcouponlist')).toHaveLength(0);
     await expect(list.locator('.gl-card, .zvk-noinfo-tips')).toHaveCount(0);
   });

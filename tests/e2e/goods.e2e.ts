@@ -1,6 +1,6 @@
 // Goods detail and the buy sheet, against the seeded mall (goods 1-31; see server/seed).
 import { test, expect, type Device } from './fixtures';
-import { scrollToBottom } from './requests';
+import { pageTurn, scrollToBottom, seenAll } from './requests';
 import { frameShown, ofOp, openDetail, openedWith, patchReply, watchGoods } from './goods-kit';
 
 const toBottom = scrollToBottom;
@@ -122,7 +122,7 @@ test.describe('goods detail, logged in', () => {
     expect(reviews).toBeGreaterThan(50);
 
     await toBottom(frame);
-    await page.waitForTimeout(300);
+    await seenAll(page, frame);
     expect(ofOp(sent, 'goodcomment')).toHaveLength(0);
 
     await content.locator('#tabBar .zvk-tab', { hasText: '商品评价' }).click();
@@ -142,7 +142,7 @@ test.describe('goods detail, logged in', () => {
     await toBottom(frame);
     await expect(content.locator('#pushStatus')).toHaveText('没有更多了');
     await toBottom(frame);
-    await page.waitForTimeout(300);
+    await seenAll(page, frame);
     const pages = ofOp(sent, 'goodcomment').map((s) => s.fields.page);
     expect(pages).toEqual(['2', '3', '4']);
     expect(ofOp(sent, 'goodcomment').every((s) => !('mid' in s.fields))).toBe(true);
@@ -298,8 +298,9 @@ test.describe('buy sheet', () => {
     const { sheet } = await openSheet(device, '5');
     await expect(sheet.locator('#sheet')).toHaveClass(/on/);
     await expect(sheet.locator('#backdrop')).toHaveClass(/on/);
-    await page.waitForTimeout(400);
     const frame = await device.contentFrame('goods_detail', 'goods_buy_frame');
+    // a slide set off by those classes would have started by the frames after them
+    await pageTurn(frame);
     expect(await frame.evaluate(() => (window as any).slid ?? [])).toEqual([]);
   });
 
@@ -416,9 +417,11 @@ test.describe('buy sheet', () => {
     const { sheet } = await openSheet(device, '5');
     await sheet.locator('#btnClose').click();
     await device.driver('call', { win: 'goods_detail', frame: 'goods_buy_frame', fn: 'fnShowPop', args: [true] });
-    await device.page.waitForTimeout(700);
-    expect(await frameShown(device, 'goods_detail', 'goods_buy_frame')).toBe(true);
+    // the slide back in is timed as long as the close, and set after it: once it is in, the
+    // close's hiding would have come
     await expect(sheet.locator('#sheet')).toHaveClass(/on/);
+    await pageTurn(await device.contentFrame('goods_detail', 'goods_buy_frame'));
+    expect(await frameShown(device, 'goods_detail', 'goods_buy_frame')).toBe(true);
 
     await sheet.locator('#backdrop').click({ position: { x: 10, y: 10 } });
     await expect.poll(() => frameShown(device, 'goods_detail', 'goods_buy_frame')).toBe(false);

@@ -2,7 +2,7 @@
 // Seeds: category 1 (新鲜水果) holds goods 1-7, six a page; category 12 holds none; module 8 seven goods.
 import { test, expect, type Device } from './fixtures';
 import { ofOp, watchGoods } from './goods-kit';
-import { scrollToBottom } from './requests';
+import { scrollToBottom, seenAll } from './requests';
 import { emptyFirst, openWithFrame, pullToRefresh } from './browse-kit';
 
 const shown = async (device: Device, win: string, frame: string) =>
@@ -25,7 +25,7 @@ test.describe('category list', () => {
     await scrollToBottom(frame);
     await expect(content.locator('#pushStatus')).toHaveText('没有更多了');
     await scrollToBottom(frame);
-    await page.waitForTimeout(300);
+    await seenAll(page, frame);
     expect(ofOp(sent, 'goodlist').map((s) => [s.fields.pcate, s.fields.page])).toEqual([['1', undefined], ['1', '2'], ['1', '3']]);
 
     await cards.nth(6).click();
@@ -40,7 +40,7 @@ test.describe('category list', () => {
     await expect(content.locator('.zvk-noinfo-tips')).toContainText('暂无数据');
     await expect(content.locator('#pushStatus')).toBeHidden();
     await scrollToBottom(frame);
-    await page.waitForTimeout(300);
+    await seenAll(page, frame);
     expect(ofOp(sent, 'goodlist')).toHaveLength(1);
 
     await pullToRefresh(device, 'goodslist', 'goods_list_frame');

@@ -1,10 +1,10 @@
 // The home tab against the seeded mall: three banners; ten domestic and eleven
 // foreign categories; modules paged four at a time (page 1: 4, 0, 2, 3 goods;
 // page 2: 5, 5, 4, 7; page 3 starts with a module without goods).
-import type { Frame, Page } from '@playwright/test';
+import type { Frame, Page, Request } from '@playwright/test';
 import { test, expect, Device } from './fixtures';
 import { ofOp, watchGoods } from './goods-kit';
-import { scrollToBottom, type Sent } from './requests';
+import { answered, pageTurn, scrollToBottom, seenAll, type Sent } from './requests';
 
 
 const home = (device: Device) => device.frame('main', 'home');
@@ -98,7 +98,7 @@ test.describe('content', () => {
     expect(ofOp(sent, 'newdisplay')[2].fields.page).toBe('3');
     await expect(h.locator('#modules .home-module')).toHaveCount(7);
     await toBottom(f);
-    await f.waitForTimeout(400);
+    await seenAll(device.page, f);
     expect(ofOp(sent, 'newdisplay')).toHaveLength(3);
   });
 
@@ -164,9 +164,22 @@ test.describe('reloading', () => {
     const f = await homeReady(device);
     const h = home(device);
     await device.control('/__test/fail', { route: 'goods', op: 'newdisplay', mode: 'delay', ms: 1500, times: 1 });
-    await toBottom(f);
+    const finished = new Set<Request>();
+    device.page.on('requestfinished', (r) => finished.add(r));
+    const slow = device.page.waitForRequest((r) => r.url().includes('do=goods') && /(^|&)page=2(&|$)/.test(r.postData() ?? ''));
+    // the reload must find page 2 on its way
+    await expect(async () => {
+      await toBottom(f);
+      expect(ofOp(device.sent, 'newdisplay').some((s) => s.fields.page === '2')).toBe(true);
+    }).toPass();
+    const page2 = await slow;
+    // away from the end, so the reloaded list asks no page 2 of its own
+    await f.evaluate(() => window.scrollTo(0, 0));
+    await pageTurn(f);
     await device.driver('call', { win: 'main', frame: 'home', fn: 'fnInfoShow' });
-    await f.waitForTimeout(1800);
+    // the slow page 2 is in, after the reload's page 1, and the home has had its turn at it
+    await expect.poll(() => finished.has(page2)).toBe(true);
+    await pageTurn(f);
     await expect(h.locator('#modules .home-module')).toHaveCount(3);
     await toBottom(f);
     await expect(h.locator('#modules .home-module')).toHaveCount(7);
@@ -222,10 +235,12 @@ test.describe('categories', () => {
     await homeReady(device);
     const h = home(device);
     await device.control('/__test/fail', { route: 'goods', op: 'changecate', mode: 'delay', ms: 800, times: 1 });
+    const slow = answered(device.page, 'goods', 'changecate', { ctype: '1' });
     await h.locator('#cateSwitch').click();
     await h.locator('#cateSwitch').click();
     await expect(h.locator('#cateLabel')).toHaveText('国内');
-    await h.locator('#cateList').page().waitForTimeout(1000);
+    await slow;
+    await pageTurn(await device.contentFrame('main', 'home'));
     await expect(h.locator('#cateList .home-cate')).toHaveCount(10);
   });
 
@@ -298,9 +313,10 @@ test.describe('taps', () => {
     await expect.poll(() => openedWith(device, 'storeinfo')).toEqual({ storeid: '4' });
     await backFrom(device, 'storeinfo');
     await h.locator('#advClose').click();
+    const reloaded = answered(device.page, 'goods', 'newdisplay');
     await device.driver('call', { win: 'main', frame: 'home', fn: 'fnInfoShow' });
-    await expect.poll(() => device.driver('progress')).toBeNull();
-    await h.locator('body').page().waitForTimeout(500);
+    await reloaded;
+    await pageTurn(await device.contentFrame('main', 'home'));
     await expect(h.locator('#adv')).toHaveCount(0);
   });
 });
@@ -346,7 +362,9 @@ test.describe('member status', () => {
       await entry.click();
       if (c.icon) await expect.poll(() => openedWith(device, 'storemessage')).toEqual({ storeIdOwn: '2' });
       else {
-        await device.page.waitForTimeout(300);
+        // control: a tap on the search bar after it opens its window, so the entry's tap was handled
+        await home(device).locator('#searchBar').click();
+        await expect.poll(() => openedWith(device, 'search')).toEqual({});
         expect(await openedWith(device, 'storemessage')).toBeUndefined();
       }
     });
@@ -369,7 +387,7 @@ test.describe('start-up conditions', () => {
     await restartHolding(device, sent, () => device.driver('setOnline', false));
     await expect.poll(() => device.toasts()).toContain('当前网络不可用，请检查您的网络连接');
     await expect.poll(() => device.toasts()).toContain('当前网络异常，请重试');
-    await device.page.waitForTimeout(300);
+    await seenAll(device.page, await device.contentFrame('main', 'home'));
     expect(ofOp(sent, 'newdisplay')).toHaveLength(0);
     expect(await device.driver('location.fixes')).toBe(0);
     await expect(home(device).locator('#modules .home-module')).toHaveCount(0);

@@ -17,16 +17,13 @@ test.describe('tab host', () => {
   });
 
   test('opens tab frames once, keeps them, and resends mallSwitch on every accepted switch', async ({ device }) => {
-    await device.page.waitForTimeout(650);
-    await tab(device, '商家').click();
+    await device.chooseTab(TAB_INDEX['商家']);
     await expect(device.frame('main').locator('#header .zvk-title')).toHaveText('商家列表');
     await expect(device.frame('main').locator('#header')).toHaveClass(/main-header-orange/);
     const store = await device.contentFrame('main', 'store');
     await store.evaluate(() => ((window as any).kept = true));
-    await device.page.waitForTimeout(650);
-    await tab(device, '购物车').click();
-    await device.page.waitForTimeout(650);
-    await tab(device, '商家').click();
+    await device.chooseTab(TAB_INDEX['购物车']);
+    await device.chooseTab(TAB_INDEX['商家']);
     await tab(device, '商家').click();
     await expect.poll(() => switches(device)).toEqual([0, '1', '2', '1', '1']);
     const frames = await mainFrames(device);
@@ -39,17 +36,20 @@ test.describe('tab host', () => {
   });
 
   test('a tap within 600 ms of a new frame opening changes nothing', async ({ device }) => {
-    // both taps in one task of the page, so the second surely falls within 600 ms of the first; the
-    // home frame's own guard may still hold on a busy machine, which drops both: then tap again
+    // the home frame's own guard may still hold on a busy machine: tap until the switch is
+    // taken, then tap the cart in the same turn, well inside the new frame's guard
     const main = await device.contentFrame('main');
-    await expect(async () => {
-      await main.evaluate(() => {
-        const tabs = document.querySelectorAll<HTMLElement>('.main-tab');
-        tabs[1].click();
-        tabs[2].click();
-      });
-      await expect(tab(device, '商家')).toHaveClass(/active/, { timeout: 300 });
-    }).toPass();
+    await expect
+      .poll(() =>
+        main.evaluate(() => {
+          const [store, cart] = [1, 2].map((i) => document.querySelector<HTMLElement>(`.main-tab[data-index="${i}"]`)!);
+          store.click();
+          if (!store.classList.contains('active')) return 'dropped';
+          cart.click();
+          return 'taken';
+        }),
+      )
+      .toBe('taken');
     await expect(tab(device, '商家')).toHaveClass(/active/);
     await expect(tab(device, '购物车')).not.toHaveClass(/active/);
     await expect(tab(device, '购物车').locator('img')).toHaveAttribute('src', /cart\.png$/);
@@ -74,8 +74,7 @@ test.describe('tab host', () => {
   });
 
   test('the search icon of the stores tab opens the store search', async ({ device }) => {
-    await device.page.waitForTimeout(650);
-    await tab(device, '商家').click();
+    await device.chooseTab(TAB_INDEX['商家']);
     await device.frame('main').locator('#searchIcon').click();
     await expect.poll(() => openedWith(device, 'search_stores')).toEqual({});
   });
@@ -104,17 +103,20 @@ test.describe('tab host with a member', () => {
   });
 
   test('the cart edit toggle swaps its text and asks the cart list and footer to follow', async ({ device }) => {
-    await device.page.waitForTimeout(650);
-    await tab(device, '购物车').click();
+    await device.chooseTab(TAB_INDEX['购物车']);
     const toggle = device.frame('main').locator('#cartEdit');
     await toggle.click();
     await expect(toggle).toHaveText('完成');
     await toggle.click();
     await expect(toggle).toHaveText('编辑');
     await toggle.click();
-    await device.page.waitForTimeout(650);
-    await tab(device, '购物车').click();
-    await expect(toggle).toHaveText('编辑');
+    await expect(toggle).toHaveText('完成');
+    // the tab is already the chosen one, so only the reset text shows that a tap was taken (one inside
+    // the guard after the cart frame opened is dropped)
+    await expect(async () => {
+      await tab(device, '购物车').click();
+      await expect(toggle).toHaveText('编辑', { timeout: 200 });
+    }).toPass();
     const calls = (await device.calls()).filter((c) => c.from === 'main').filter((c) => c.fn !== 'ajaxcoupon');
     expect(calls.map((c) => [c.frame, c.fn, c.args])).toEqual([
       ['cart_frame', 'fnCheckRest', []],
@@ -138,8 +140,7 @@ for (const [os, version, height, above] of [
   test.describe(`header inset on ${os} ${version}`, () => {
     test.use({ deviceOptions: { os, version, waitMain: true, member: null } });
     test(`is ${height} px`, async ({ device }) => {
-      await device.page.waitForTimeout(650);
-      await tab(device, '商家').click();
+      await device.chooseTab(TAB_INDEX['商家']);
       await expect(device.frame('main').locator('#header')).toHaveCSS('height', `${height}px`);
       await expect.poll(async () => (await mainFrames(device)).find((f) => f.name === 'store')!.rect.y).toBe(height);
       const top = await device.page.locator('#screen').evaluate((e) => e.getBoundingClientRect().top - e.parentElement!.getBoundingClientRect().top);

@@ -1,7 +1,7 @@
 // The shared screen patterns on the test pages: the paged list frame and the tab window.
 import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
-import { scrollToBottom } from './requests';
+import { answered, pageTurn, scrollToBottom, seenAll } from './requests';
 import { test, expect, type Device } from './fixtures';
 
 type Reply = { status: number; msg?: string; data?: unknown } | 'drop';
@@ -82,7 +82,7 @@ test.describe('paged list frame', () => {
 
     await list.toBottom();
     await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(300);
+    await seenAll(page, list.frame);
     expect(asked).toEqual([null, 2, 3, 4]);
   });
 
@@ -96,7 +96,7 @@ test.describe('paged list frame', () => {
     await page.mouse.move(box.x + 100, box.y + 200);
     await page.mouse.wheel(0, 600);
     await list.toBottom();
-    await page.waitForTimeout(300);
+    await seenAll(page, list.frame);
     expect(asked).toEqual([null]);
   });
 
@@ -149,7 +149,7 @@ test.describe('paged list frame', () => {
     await list.toBottom();
     await list.toBottom();
     await expect.poll(() => asked).toEqual([null, 2]);
-    await page.waitForTimeout(200);
+    await seenAll(page, list.frame);
     expect(asked).toEqual([null, 2]);
     slow.open();
     await expect.poll(async () => (await list.titles()).length).toBe(16);
@@ -176,8 +176,10 @@ test.describe('paged list frame', () => {
     // the screen's reload runs exactly what the refresh header's release runs
     await device.driver('call', { win: 't_list', frame: 't_list_frame', fn: 'fnInfoShow' });
     await expect.poll(async () => (await list.titles())[0]).toBe('fresh-0');
+    const stale = answered(page, 'ttest', 'rows', { page: '2' });
     slow.open();
-    await page.waitForTimeout(300);
+    await stale;
+    await pageTurn(list.frame);
     const titles = await list.titles();
     expect(titles).toEqual(rows('fresh').map((r) => r.title));
     expect(await list.state()).toEqual({ page: 2, pushCan: true });
@@ -204,7 +206,7 @@ test.describe('paged list frame', () => {
     await expect.poll(() => asked).toEqual([null, 2, null]);
     // the old list's page count no longer holds: page 3 would land under the fresh rows
     await list.toBottom();
-    await page.waitForTimeout(300);
+    await seenAll(page, list.frame);
     expect(asked).toEqual([null, 2, null]);
     slow.open();
     await expect.poll(async () => (await list.titles())[0]).toBe('fresh-0');
@@ -270,7 +272,7 @@ test.describe('paged list frame', () => {
     await expect(list.status).toBeHidden();
     expect((await list.state()).pushCan).toBe(false);
     await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(300);
+    await seenAll(page, list.frame);
     expect(asked).toEqual([null]);
   });
 });
@@ -317,8 +319,8 @@ test.describe('tab window over a frame group', () => {
       switches: () => win.evaluate(() => (window as any).tSwitches as [number, boolean][]),
       shown: async () =>
         (await device.stack()).find((w) => w.name === 't_tabs')!.frames.filter((f) => !f.hidden).map((f) => f.name),
-      /** Lets the guard of the last accepted switch run out. */
-      settle: () => device.page.waitForTimeout(300),
+      /** Resolves once the guard of the last accepted switch has run out. */
+      settle: () => win.evaluate(() => (window as any).tGuardOut()),
     };
   }
 

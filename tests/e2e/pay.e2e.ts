@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { account, checkoutToPay, openPay, sentTo, watchRequests } from './checkout-kit';
+import { seenAll } from './requests';
 
 test.use({ deviceOptions: { os: 'android', member: '100001', waitMain: true } });
 
@@ -226,7 +227,7 @@ test.describe('balance payment', () => {
     await expect(pay.locator('#price')).toHaveText('0.00');
     await expect(pay.locator('#yue')).toHaveText('0.00');
     await pay.locator('#payBtn').click({ force: true });
-    await page.waitForTimeout(300);
+    await seenAll(page, await device.contentFrame('pay', 'pay_frame'));
     expect(sentTo(sent, 'WxpayOrder')).toHaveLength(0);
     // not a checkout: back closes the pay window
     await device.frame('pay').locator('[data-back]').click();

@@ -1,7 +1,7 @@
 // The member session: registration, login, recovery, settings and name, the
 // forced logout with its silent re-login, and the image viewer.
 import type { Page } from '@playwright/test';
-import { sentTo, watchRequests } from './requests';
+import { answered, pageTurn, sentTo, watchRequests } from './requests';
 import { test, expect, type Device } from './fixtures';
 
 const NEW_PHONE = '13912345678';
@@ -368,13 +368,36 @@ test.describe('settings', () => {
   });
 
   test('the cache size in megabytes, and clearing it', async ({ device }) => {
-    // 3.5 MB in the image cache
+    // the tabs' picture chains go on writing into the same cache after start: wait
+    // until nothing is on its way and the cache holds still, then add 3.5 MB
+    const inFlight = new Set<unknown>();
+    device.page.on('request', (r) => r.resourceType() !== 'eventsource' && inFlight.add(r));
+    device.page.on('requestfinished', (r) => inFlight.delete(r));
+    device.page.on('requestfailed', (r) => inFlight.delete(r));
+    const cacheBytes = () =>
+      device.page.evaluate(async () => {
+        const cache = await caches.open('tessmere-images');
+        let total = 0;
+        for (const req of await cache.keys()) total += (await (await cache.match(req))!.blob()).size;
+        return total;
+      });
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const now = await cacheBytes();
+        const still = inFlight.size === 0 && now === last;
+        last = now;
+        return still;
+      }, { intervals: [250] })
+      .toBe(true);
     await device.page.evaluate(async () => {
       const cache = await caches.open('tessmere-images');
       await cache.put('/attachment/big.bin', new Response(new Uint8Array(3_670_016)));
     });
+    const megabytes = ((await cacheBytes()) / 1024 / 1024).toFixed(2);
+    expect(Number(megabytes)).toBeGreaterThanOrEqual(3.5);
     const set = await openSetting(device);
-    await expect(set.locator('#cacheSize')).toHaveText('3.50MB');
+    await expect(set.locator('#cacheSize')).toHaveText(`${megabytes}MB`);
     await set.locator('#rowCache').click();
     await expect(set.locator('#cacheSize')).toHaveText('0.00MB');
     await expectToast(device, '清除完成');
@@ -415,17 +438,11 @@ test.describe('settings', () => {
     const set = await openSetting(device);
     const frame = await device.contentFrame('setting');
     await set.locator('#btnLogout').click();
-    const answered = device.page.waitForEvent('requestfinished', (r) => isProfile(r.url(), r.postData()));
+    const reply = answered(device.page, 'userinfo', 'display');
     release();
-    await answered;
-    // the page has had its turn at the reply once a task and two frames have passed inside it
-    const shown = await frame.evaluate(
-      () =>
-        new Promise<string>((r) =>
-          setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => r(document.getElementById('mobile')!.textContent ?? '')))),
-        ),
-    );
-    expect(shown).toBe('');
+    await reply;
+    await pageTurn(frame);
+    expect(await frame.evaluate(() => document.getElementById('mobile')!.textContent)).toBe('');
   });
 });
 
@@ -474,8 +491,10 @@ test.describe('forced logout', () => {
     await device.control('/__test/fail', { route: 'user', op: 'login', mode: 'refuse', msg: '密码错误', times: 1 });
     const toastsBefore = (await device.toasts()).length;
     await device.driver('push.message', { extra: { type: 4 } });
+    const relogin = answered(device.page, 'user', 'login');
     await device.answer('重新登录');
-    await device.page.waitForTimeout(800);
+    await relogin;
+    await pageTurn(await device.contentFrame('index'));
     expect(await device.storeGet('isLogin')).toBeUndefined();
     expect((await device.toasts()).slice(toastsBefore)).toEqual([]);
   });
@@ -483,14 +502,19 @@ test.describe('forced logout', () => {
   test.describe('messages that end no session', () => {
     test.use({ deviceOptions: { os: 'ios', waitMain: true, member: '100001' } });
     test('type 2 or 3 while logged in, and type 4 while logged out, show nothing', async ({ device }) => {
+      const index = await device.contentFrame('index');
       for (const type of [2, 3]) await device.driver('push.message', { extra: { type, txt: '1' } });
-      await device.page.waitForTimeout(300);
+      await pageTurn(index);
       await expect(device.page.locator('.host-backdrop')).toHaveCount(0);
       expect(await device.storeGet('isLogin')).toBe('100001');
       await device.page.evaluate(() => localStorage.removeItem('tessmere.store.isLogin'));
       await device.driver('push.message', { extra: { type: 4 } });
-      await device.page.waitForTimeout(300);
+      await pageTurn(index);
       await expect(device.page.locator('.host-backdrop')).toHaveCount(0);
+      // control: the same message while logged in is delivered and asks, after the ones above
+      await device.page.evaluate(() => localStorage.setItem('tessmere.store.isLogin', '"100001"'));
+      await device.driver('push.message', { extra: { type: 4 } });
+      await expect(device.page.locator('.host-backdrop')).toHaveCount(1);
     });
   });
 });

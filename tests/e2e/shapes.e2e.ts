@@ -3,8 +3,8 @@
 // text as numbers, a missing `data`. A screen shows its refusal or empty view;
 // an uncaught error in any document fails the case. One device per screen: the
 // mutations are applied in turn, each on a fresh start of the app and a fresh
-// server. Screens that ask the server nothing (the recharge and the address forms
-// before their submit, the picture viewer, the avatar clip before its upload, the
+// server. Screens that ask the server nothing (the address forms before their
+// submit, the picture viewer, the clips before their upload, the maps, the
 // outside tracking page) have no row.
 import { test, expect, type Device } from './fixtures';
 import { loadMore } from './browse-kit';
@@ -118,14 +118,22 @@ const SCREENS: Screen[] = [
       await d.frame('goods_detail', 'goods_buy_frame').locator('#btnConfirm').click();
     },
   },
-  { name: 'goods list', open: paged('goodslist', 'goods_list_frame', { classifyId: '1', title: '新鲜水果', ctype: 0 }) },
+  {
+    name: 'goods list, paged, and a tap on a goods',
+    ...thenTap(paged('goodslist', 'goods_list_frame', { classifyId: '1', title: '新鲜水果', ctype: 0 }), [
+      { win: 'goodslist', frame: 'goods_list_frame', selector: '[data-goods]' },
+    ]),
+  },
   { name: 'hot list', open: paged('hotlist', 'hotlist_frame', { moduleId: '1', moduleName: '今日特价' }) },
   {
-    name: 'search suggestions',
-    open: async (d) => {
-      await win('search', undefined, 'search', 'search_frame')(d);
-      await d.frame('search').locator('#field').fill('蓝莓');
-    },
+    name: 'search suggestions and a tap on one',
+    ...thenTap(
+      async (d) => {
+        await win('search', undefined, 'search', 'search_frame')(d);
+        await d.frame('search').locator('#field').fill('蓝莓');
+      },
+      [{ win: 'search', frame: 'search_frame', selector: '[data-text]' }],
+    ),
   },
   { name: 'search results', open: paged('search_results', 'search_results', { key: 'g' }) },
   { name: 'stores tab', open: tab(1, 'storelist_frame') },
@@ -158,7 +166,16 @@ const SCREENS: Screen[] = [
     member: '100002',
     ...thenTap(win('order', {}, 'order', 'order_frame'), [{ win: 'order', selector: '#submit' }]),
   },
-  { name: 'pay', open: win('pay', { orderids: ['1'] }, 'pay', 'pay_frame') },
+  {
+    name: 'pay, and a payment that goes through',
+    ...thenTap(
+      async (d) => {
+        await win('pay', { orderids: ['1'] }, 'pay', 'pay_frame')(d);
+        await d.driver('payment.nextOutcome', 'success');
+      },
+      [{ win: 'pay', frame: 'pay_frame', selector: '#payBtn' }],
+    ),
+  },
   { name: 'pay at the store: the collection code', open: win('pay_code', { money: 36, flag: false }, 'pay_code', 'pay_code_frame') },
   {
     name: 'address choice and a tap on a row',
@@ -191,7 +208,10 @@ const SCREENS: Screen[] = [
   { name: 'my code', open: win('share_code', undefined, 'share_code', 'share_code_frame') },
   { name: 'fans', open: win('fans', undefined, 'fans', 'fans_user_frame') },
   { name: 'coupons', open: win('ticket', undefined, 'ticket', 'ticket_not_frame') },
-  { name: 'all orders', open: paged('list', 'list_frame') },
+  {
+    name: 'all orders, paged, and an order opened',
+    ...thenTap(paged('list', 'list_frame'), [{ win: 'list', frame: 'list_frame', selector: '.la-goods-area' }]),
+  },
   { name: 'orders awaiting payment', open: win('list_payment', undefined, 'list_payment', 'list_payment_frame') },
   { name: 'orders awaiting receipt', open: win('list_accept', {}, 'list_accept', 'list_accept_frame') },
   { name: 'finished orders', open: win('list_finish', undefined, 'list_finish', 'list_finish_frame') },
@@ -203,6 +223,19 @@ const SCREENS: Screen[] = [
   { name: 'a review', open: win('list_evaluation', { listId: '401' }, 'list_evaluation', 'list_evaluation_frame') },
   { name: 'refund request', open: form('list_return_reason', { listId: '2', comefrom: 1 }, { content: '不新鲜' }, 'submit', 'list_return_reason_frame') },
   { name: 'balance', open: win('balance') },
+  {
+    name: 'recharge, paid',
+    ...thenTap(
+      async (d) => {
+        await win('recharge', undefined, 'bal_recharge', 'bal_recharge_frame')(d);
+        await d.driver('payment.nextOutcome', 'success');
+        const f = d.frame('recharge', 'bal_recharge_frame');
+        await f.locator('.wl-way').click();
+        await f.locator('#money').pressSequentially('50');
+      },
+      [{ win: 'recharge', frame: 'bal_recharge_frame', selector: '#rechargeBtn' }],
+    ),
+  },
   { name: 'balance details', open: paged('detail', 'bal_detail_frame', undefined, 'bal_detail') },
   { name: 'withdrawal', open: win('withdraw', { flag: 'moeny' }, 'bal_withdraw', 'bal_withdraw_frame') },
   { name: 'bank cards', open: win('bal_card', undefined, 'bal_card', 'bal_card_frame') },

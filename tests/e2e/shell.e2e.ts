@@ -1,6 +1,7 @@
 import { createServer, get as httpGet } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { test, expect, watchPolicy } from './fixtures';
+import { pageTurn } from './requests';
 
 test.describe('window stack and cross-window calls', () => {
   test('a page that closes itself still delivers its later calls and opens, in order', async ({ device }) => {
@@ -106,8 +107,13 @@ test.describe('back key', () => {
     await tools.locator('#disableBack').click();
     await expect.poll(async () => ((await device.stack()).at(-1) as any).backDisabled).toBe(true);
     await device.driver('back');
-    await device.page.waitForTimeout(200);
-    await expect(tools.locator('#out')).toHaveText('');
+    // control: with the icon enabled again the next key arrives, and it is the only one
+    await tools.locator('#enableBack').click();
+    await expect.poll(async () => ((await device.stack()).at(-1) as any).backDisabled).toBe(false);
+    await device.driver('back');
+    await expect(tools.locator('#out')).toHaveText('keyback');
+    await pageTurn(await device.contentFrame('t_tools'));
+    await expect(tools.locator('#out')).toHaveText('keyback');
     expect(await device.winNames()).toContain('t_tools');
   });
 
@@ -158,7 +164,11 @@ test.describe('hostile pages', () => {
     await expect.poll(async () => (await device.contentFrame('t_tools')).url()).toContain('t_hostile.html');
     const now = await device.contentFrame('t_tools');
     await now.waitForLoadState('load');
-    await device.page.waitForTimeout(300);
+    // control: the same document opened as a page of its own is handed its port; the host
+    // hands ports over in the order the documents loaded, so the one above had its turn
+    await device.driver('openWin', { name: 't_control', page: 't_hostile' });
+    const control = await device.contentFrame('t_control');
+    await expect.poll(() => control.evaluate(() => (window as any).gotPort ?? false)).toBe(true);
     expect(await now.evaluate(() => (window as any).gotPort ?? false)).toBe(false);
     expect((await device.stack()).find((w) => w.name === 't_tools')!.ready).toBe(false);
   });
@@ -178,16 +188,20 @@ test.describe('hostile pages', () => {
     const page = await browser.newPage();
     await page.goto(`${otherOrigin}/tests/pages/shell/t_hostile.html?target=${encodeURIComponent(device.url)}`);
     const shellFrame = await (await page.waitForSelector('#victim')).contentFrame();
-    await expect.poll(() => shellFrame!.evaluate(() => (window as any).tessmereDevice.stack().map((w: any) => w.name))).toContain('main');
-    await page.waitForTimeout(800);
-    expect(await page.evaluate(() => (window as any).attack())).toBeGreaterThan(2);
-    await page.waitForTimeout(500);
-    const after = await shellFrame!.evaluate(() => {
-      const d = (window as any).tessmereDevice;
-      return { wins: d.stack().map((w: any) => w.name), calls: d.calls().length, closed: d.closed() };
-    });
-    expect(after).toEqual({ wins: ['index', 'main'], calls: expect.any(Number), closed: false });
-    expect(await shellFrame!.evaluate(() => (window as any).tessmereDevice.calls().filter((c: any) => c.fn === 'fnsetcartcount'))).toEqual([]);
+    const victim = (fn: string, ...args: unknown[]) =>
+      shellFrame!.evaluate(([f, a]) => (window as any).tessmereDevice[f as string](...(a as unknown[])), [fn, args] as const);
+    await expect.poll(async () => (await victim('stack')).find((w: any) => w.name === 'main')?.ready).toBe(true);
+    await victim('openWin', { name: 't_target', page: 't_target' });
+    await victim('openWin', { name: 't_tools', page: 't_tools' });
+    await expect.poll(async () => (await victim('stack')).map((w: any) => w.ready)).toEqual([true, true, true, true]);
+    expect(await page.evaluate(() => (window as any).attack())).toBeGreaterThan(4);
+    // control: a page's own call, sent over its port after the forged ones, arrives
+    const pageOf = (win: string) => page.frameLocator('#victim').frameLocator(`.host-win[data-name="${win}"] > iframe.host-win-page`);
+    await pageOf('t_tools').locator('#callMissing').click();
+    await expect(pageOf('t_target').locator('#marks')).toHaveText('3');
+    const after = { wins: (await victim('stack')).map((w: any) => w.name), closed: await victim('closed') };
+    expect(after).toEqual({ wins: ['index', 'main', 't_target', 't_tools'], closed: false });
+    expect((await victim('calls')).filter((c: any) => c.fn === 'fnsetcartcount')).toEqual([]);
     expect(await page.evaluate(() => (window as any).stolen ?? 0)).toBe(0);
     await page.close();
     await new Promise((r) => attacker.close(r));

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { pageTurn } from './requests';
 
 for (const os of ['ios', 'android'] as const) {
   test.describe(`start-up on ${os}`, () => {
@@ -34,7 +35,8 @@ for (const os of ['ios', 'android'] as const) {
           await device.driver('back');
           await expect.poll(() => device.winNames()).toEqual(before);
         } else {
-          await device.page.waitForTimeout(200);
+          // the badge is cleared first in the same turn a window would be asked for
+          await pageTurn(await device.contentFrame('index'));
           expect(await device.winNames()).toEqual(before);
         }
       }
@@ -63,7 +65,8 @@ test.describe('push that does not answer', () => {
     await device.page.evaluate(() => localStorage.setItem('tessmere.store.registrationId', '"earlier"'));
     await device.page.reload();
     await device.waitWin('main');
-    await device.page.waitForTimeout(300);
+    // the module answered init before it opened main; the root page has had its turn at the answer
+    await pageTurn(await device.contentFrame('index'));
     expect(await device.storeGet('registrationId')).toBe('earlier');
   });
 
@@ -71,7 +74,7 @@ test.describe('push that does not answer', () => {
     const before = await device.winNames();
     await device.driver('push.setBadge', 3);
     await device.driver('appIntent', { source: 'another app' });
-    await device.page.waitForTimeout(200);
+    await pageTurn(await device.contentFrame('index'));
     expect(await device.winNames()).toEqual(before);
     expect(await device.driver('push.badge')).toBe(3);
   });

@@ -176,6 +176,8 @@ test.describe('bank cards', () => {
     await expect.poll(() => device.driver('progress')).toEqual({ title: '提交中...', text: '', modal: false });
     await expect.poll(() => device.toasts()).toContain('绑定成功');
     expect(sentTo(sent, 'center', 'addbank').map((s) => s.fields)).toEqual([expect.objectContaining(NEW_CARD)]);
+    // holder, branch address, bank, number: the order the mall takes them in
+    expect(Object.keys(sentTo(sent, 'center', 'addbank')[0].fields)).toEqual(['op', 'mid', 'timestamp', 'username', 'address', 'bank', 'account']);
     await expect.poll(() => device.winNames()).not.toContain('bal_addbank');
     await expect(form(device).locator('#cardBlock')).toHaveText(/招商银行（2222）/);
     await expect(form(device).locator('#noCard')).toBeHidden();

@@ -15,11 +15,11 @@ const KEEPER = '100002'; // keeps store 2
 const ask = (mid: string, route: string, op: string, fields: Record<string, string | number> = {}) => askAs(server.url, mid, route, op, fields);
 const ids = (ret: any) => (ret.data.list === '' ? [] : ret.data.list.map((o: any) => o.id));
 
-async function addOrders(specs: unknown[]): Promise<string[]> {
+async function addOrders(seeds: unknown[]): Promise<string[]> {
   const res = await fetch(`${server.url}__test/order/add`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ orders: specs }),
+    body: JSON.stringify({ orders: seeds }),
   });
   return (await res.json()).ids;
 }

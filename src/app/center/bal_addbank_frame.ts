@@ -4,7 +4,8 @@ import { jump, memberId, toast } from '../script/common';
 import { askReply, recordOf, textOf } from '../script/request';
 import { maskTail } from './wallet';
 
-const FIELDS = ['username', 'bank', 'address', 'account'] as const;
+// sent in this order: holder, branch address, bank, number
+const FIELDS = ['username', 'address', 'bank', 'account'] as const;
 
 let saving = false;
 

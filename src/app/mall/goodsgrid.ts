@@ -3,14 +3,19 @@
 import * as shell from '../../shell/bridge';
 import { createPagedList, type PagedList, type PagedListOptions } from '../script/pagedlist';
 import { rowsOf } from '../script/request';
+import { installTemplate } from '../script/template';
+import card from './goods_card.hbs';
+
+const CARD_TEMPLATE_ID = 'temp_goods_card';
 
 export type GoodsGridOptions = Omit<PagedListOptions, 'route' | 'op' | 'listKey' | 'container' | 'template'> & {
   container?: HTMLElement | string;
   template?: string;
 };
 
-/** A paged grid of `data.good` on route `goods`; the page's template is `temp_goods` in `list`. */
+/** A paged grid of `data.good` on route `goods` in `list`: the shared card, or the page's own `template`. */
 export function goodsGrid(op: string, opts: GoodsGridOptions): PagedList {
+  installTemplate(CARD_TEMPLATE_ID, card);
   const list = createPagedList({
     imageKind: 'Goods',
     imageSize: 360,
@@ -20,7 +25,7 @@ export function goodsGrid(op: string, opts: GoodsGridOptions): PagedList {
     op,
     listKey: (data) => rowsOf(data?.good),
     container: opts.container ?? 'list',
-    template: opts.template ?? 'temp_goods',
+    template: opts.template ?? CARD_TEMPLATE_ID,
   });
   list.container.addEventListener('click', (e) => {
     const card = (e.target as HTMLElement).closest<HTMLElement>('[data-goods]');

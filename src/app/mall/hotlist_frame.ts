@@ -11,6 +11,8 @@ shell.ready(() => {
     progress: { modal: false },
     furtherProgress: { modal: false },
     statusOnRows: false,
+    // its cards show the pictures at full size
+    template: 'temp_goods',
   }).start();
   fnInitBackTop(document.getElementById('backTop')!);
 });

@@ -1,5 +1,6 @@
 // Conventions every screen shares: header inset, login guard, timings, windows.
 import * as shell from '../../shell/bridge';
+import { textOf } from './display';
 
 /** An ordinary toast lasts this long. */
 export const delay = 1500;
@@ -37,9 +38,11 @@ export function fnSetBarStyle(): void {
   if (shell.ctx().systemType === 'ios') shell.setStatusBarStyle('light');
 }
 
+/** A reply's message as text; one of another shape (a record, a list) shows nothing. */
 export function toast(msg: unknown, duration = delay, location: 'middle' | 'bottom' = 'middle'): void {
-  if (msg === undefined || msg === null || msg === '') return;
-  shell.toast({ msg: String(msg), duration, location });
+  const text = textOf(msg);
+  if (text === '') return;
+  shell.toast({ msg: text, duration, location });
 }
 
 export function offlineToast(): void {

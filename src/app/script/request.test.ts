@@ -124,6 +124,15 @@ describe('request framing', () => {
   });
 
   it.each([
+    ['with its kind', { type: 2, title: 't', content: 'c' }, ['do', 'op', 'mid', 'type', 'timestamp', 'title', 'content']],
+    ['without a kind', { title: 't' }, ['do', 'op', 'mid', 'timestamp', 'title']],
+  ])('the feedback address %s keeps its keys in order', async (_, fields, keys) => {
+    await request('userinfo', 'advice', fields, { mid: '57' });
+    const q = new URL(sent().url, 'http://x').searchParams;
+    expect([...q.keys()].filter((k) => !['i', 'c', 'm'].includes(k))).toEqual(keys);
+  });
+
+  it.each([
     ['a lone high half', 'x\uD83Dy', 'x\uFFFDy'],
     ['a lone low half', '\uDE00', '\uFFFD'],
     ['a whole pair beside a line break', '😀\n#+', '😀\n#+'],
@@ -177,6 +186,8 @@ describe('asking', () => {
   it.each([
     ['a refusal with msg', reply({ status: 0, msg: '库存不足' }), ['库存不足']],
     ['a refusal without msg', reply({ status: 0, msg: '' }), []],
+    ['a refusal whose msg is a record', reply({ status: 0, msg: { text: 'x' } }), []],
+    ['a refusal whose msg is a number', reply({ status: 0, msg: 404 }), ['404']],
     ['no reply', { ok: false } as PostResult, []],
   ])('%s answers undefined and toasts only a message', async (_, result, toasts) => {
     post.mockResolvedValueOnce(result);

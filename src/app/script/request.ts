@@ -4,6 +4,7 @@
 // refusal, so callers never see an exception.
 import { post, toast as shellToast, type PostBody } from '../../shell/bridge';
 import { encryptField, EXPIRY } from './authcode';
+import { textOf } from './display';
 import { framingOf } from './framing';
 import { orderedEntries } from './ordered';
 import { secretKey, serverEntry } from './settings';
@@ -54,8 +55,13 @@ export function frame(route: string, op: string | null, fields: Fields = {}, opt
     || (framing === 'optional' && !!opts.mid);
   // a member request without a member still goes out; the server refuses it
   if (withMid && opts.mid) pairs.push(['mid', encryptField(String(opts.mid), secretKey)]);
-  if ((withMid && framing !== 'midOnly') || framing === 'login') pairs.push(['timestamp', String(EXPIRY)]);
-  for (const [k, v] of Object.entries(fields)) pairs.push([k, text(v)]);
+  const own: [string, string][] = Object.entries(fields).map(([k, v]) => [k, text(v)]);
+  if ((withMid && framing !== 'midOnly') || framing === 'login') {
+    // the feedback address names its kind before the timestamp
+    const at = framing === 'inAddress' ? own.findIndex(([k]) => k === 'type') + 1 : 0;
+    own.splice(at, 0, ['timestamp', String(EXPIRY)]);
+  }
+  pairs.push(...own);
 
   let url = serverEntry + '&do=' + encodeURIComponent(route);
   const body: PostBody = { fields: pairs, files: opts.files ?? [] };
@@ -158,9 +164,9 @@ function answered(sent: { ret: Envelope; text?: string }, opts: AskOptions): { r
 
 /** The toast of a refusal: its message, if the server gave one. */
 export function refusalToast(ret: Envelope): void {
-  const msg = ret?.msg;
-  if (msg === undefined || msg === null || msg === '') return;
-  shellToast({ msg: String(msg), duration: 1500, location: 'middle' });
+  const msg = textOf(ret?.msg);
+  if (msg === '') return;
+  shellToast({ msg, duration: 1500, location: 'middle' });
 }
 
 /**
@@ -207,4 +213,4 @@ export function numberOf(v: unknown, fallback = 0): number {
   return fallback;
 }
 
-export { textOf } from './display';
+export { textOf };

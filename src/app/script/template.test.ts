@@ -3,14 +3,14 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('../../shell/bridge', () => ({ imageCache: vi.fn(), connectionType: () => 'wifi' }));
 
 import Handlebars from 'handlebars';
-import { appendloop, dataloop, fromSpec, registerTemplates } from './template';
+import { appendloop, dataloop, fromCompiled, registerTemplates } from './template';
 import { PLACEHOLDER, STANCE } from './display';
 import { imageBase } from './settings';
 import { templateModule, templatesOf, withoutTemplates } from '../../../scripts/templates';
 
 // What the build does with a template, then the runtime that ships.
 function renderTemplate(source: string, data: unknown): string {
-  return fromSpec(new Function(`return ${Handlebars.precompile(source, { strict: false })}`)())(data);
+  return fromCompiled(new Function(`return ${Handlebars.precompile(source, { strict: false })}`)())(data);
 }
 
 describe('list templates', () => {
@@ -60,8 +60,8 @@ describe('list templates', () => {
     expect(code).toMatch(/^import \{ registerTemplates as __registerTemplates \} from "\/x\/template\.ts";/);
     expect(code).not.toMatch(/\beval\(|new Function|\.compile\(/);
     // run the registration the way the page script would
-    const specs = new Function('__registerTemplates', code.replace(/^import .*\n/, ''));
-    specs(registerTemplates);
+    const compiledTemplates = new Function('__registerTemplates', code.replace(/^import .*\n/, ''));
+    compiledTemplates(registerTemplates);
     const box = { innerHTML: '', insertAdjacentHTML: (_: string, more: string) => void (box.innerHTML += more) };
     const list = box as unknown as HTMLElement;
     const doc = {} as Document;

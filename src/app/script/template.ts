@@ -47,14 +47,14 @@ export type Render = (data: unknown) => string;
 const templates = new Map<string, Render>();
 
 /** A compiled template (what Handlebars' precompiler writes) as a render function. */
-export function fromSpec(spec: unknown): Render {
-  const fn = hb.template(spec as Parameters<typeof hb.template>[0]);
+export function fromCompiled(compiled: unknown): Render {
+  const fn = hb.template(compiled as Parameters<typeof hb.template>[0]);
   return (data) => fn(data);
 }
 
 /** Called by the build-made code at the top of a page's script with that page's templates. */
-export function registerTemplates(specs: Record<string, unknown>): void {
-  for (const [id, spec] of Object.entries(specs)) templates.set(id, fromSpec(spec));
+export function registerTemplates(compiledTemplates: Record<string, unknown>): void {
+  for (const [id, compiled] of Object.entries(compiledTemplates)) templates.set(id, fromCompiled(compiled));
 }
 
 /**

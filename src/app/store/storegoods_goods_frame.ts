@@ -10,6 +10,8 @@ shell.ready(() => {
   let dcate: string | undefined;
   const list = goodsGrid('storedetail', {
     fields: (): Fields => (dcate === undefined ? { storeid, type: 3 } : { storeid, type: 3, dcate }),
+    // its cards keep the title to one line
+    template: 'temp_goods',
     emptyView: () => {
       shell.call({ win: 'storegoods', fn: 'fnTimgHide' });
       list.container.replaceChildren();

@@ -26,6 +26,7 @@ export function describeStack() {
       textSelection: f.textSelection,
       group: f.group?.name ?? null,
       pageParam: f.pageParam,
+      ready: f.ready,
     })),
   }));
 }

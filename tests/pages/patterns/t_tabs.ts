@@ -1,7 +1,7 @@
 // A tab window over three frames.
 import * as shell from '../../../src/shell/bridge';
 import { fnBindBack } from '../../../src/app/script/common';
-import { createTabWindow } from '../../../src/app/script/tabs';
+import { createTabWindow, SWITCH_GUARD_MS } from '../../../src/app/script/tabs';
 
 shell.ready(() => {
   fnBindBack();
@@ -13,5 +13,7 @@ shell.ready(() => {
     frames: [{ name: 't_tab_a' }, { name: 't_tab_b' }, { name: 't_tab_c' }],
     onChange: (i, fromGroup) => switches.push([i, fromGroup]),
   });
-  Object.assign(window, { tTabs: tabs, tSwitches: switches });
+  // a timer as long as the guard, set later, fires later: the guard set so far has run out
+  const tGuardOut = () => new Promise<void>((r) => setTimeout(r, SWITCH_GUARD_MS));
+  Object.assign(window, { tTabs: tabs, tSwitches: switches, tGuardOut });
 });

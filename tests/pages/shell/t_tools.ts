@@ -33,7 +33,9 @@ shell.ready((ctx) => {
   on('progress', () => shell.showProgress({ title: '加载中...', text: '请稍候', modal: false }));
   on('toastBottom', () => shell.toast({ msg: '底部', duration: 3000, location: 'bottom' }));
   on('disableBack', () => shell.setBackDisabled(true));
-  const onBack = () => (out().textContent = 'keyback');
+  on('enableBack', () => shell.setBackDisabled(false));
+  // each key counts, so a key that should not have come shows
+  const onBack = () => (out().textContent += 'keyback');
   on('listenBack', () => shell.on('keyback', onBack));
   on('unlistenBack', () => shell.off('keyback', onBack));
   on('openFrame', () =>
