@@ -219,7 +219,10 @@ class NetLog {
     cdp.on('Network.responseReceived', (e) => {
       if (!counted.has(e.requestId)) return;
       if (!e.response.fromDiskCache && !e.response.fromPrefetchCache && !e.response.fromServiceWorker) this.network += 1;
-      if (e.response.status === 304) this.notModified += 1;
+    });
+    // the browser reports a revalidated copy with its cached status: the wire's own status says 304
+    cdp.on('Network.responseReceivedExtraInfo', (e) => {
+      if (counted.has(e.requestId) && e.statusCode === 304) this.notModified += 1;
     });
     cdp.on('Network.requestServedFromCache', (e) => {
       if (counted.has(e.requestId)) this.network -= 1;

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type Device } from './fixtures';
 import { encodePng } from '../../server/png';
 import { noGift, openCentre } from './centre-kit';
+import { sentTo, watchRequests, type Sent } from './requests';
 
 // installed before the app starts, so the home's gift request is already answered without a gift
 test.beforeEach(({ page }) => noGift(page));
@@ -12,17 +13,10 @@ test.use({ deviceOptions: { os: 'ios', waitMain: true, member: '100001' } });
 
 const PICTURE = 'data:image/png;base64,' + encodePng(40, 30, (x) => (x < 20 ? [200, 30, 30] : [30, 30, 200])).toString('base64');
 
-/** Every avatar upload the page sends: its form as text. */
-function watchUploads(page: Page): string[] {
-  const sent: string[] = [];
-  page.on('request', (req) => {
-    const url = new URL(req.url());
-    if (url.pathname.endsWith('/app/index.php') && url.searchParams.get('do') === 'userinfo') {
-      const body = req.postDataBuffer()?.toString('latin1') ?? '';
-      if (body.includes('name="op"\r\n\r\nupimg')) sent.push(body);
-    }
-  });
-  return sent;
+/** Every avatar upload the page sends, from now on. */
+function watchUploads(page: Page): () => Sent[] {
+  const sent = watchRequests(page, 'userinfo');
+  return () => sentTo(sent, 'userinfo', 'upimg');
 }
 
 async function setUp(device: Device, page: Page) {
@@ -83,10 +77,11 @@ test('pick → clip → upload: "上传中...", the new picture at once and the 
   await expect.poll(() => device.toasts()).toEqual(['头像上传成功']);
   expect(await device.driver('progress')).toBeNull();
 
-  expect(uploads).toHaveLength(1);
-  expect(uploads[0]).toContain('name="imgtype"\r\n\r\n1');
-  expect(uploads[0]).toMatch(/name="thumb"; filename="result\.png"\r\nContent-Type: image\/png/);
-  expect(uploads[0]).toContain('name="mid"');
+  expect(uploads()).toHaveLength(1);
+  const [upload] = uploads();
+  expect(upload.fields).toMatchObject({ imgtype: '1', mid: expect.stringMatching(/./) });
+  expect(upload.files?.map((f) => [f.field, f.filename, f.type])).toEqual([['thumb', 'result.png', 'image/png']]);
+  expect(upload.files![0].data.startsWith('\x89PNG')).toBe(true);
   const server = await device.control('/__test/state');
   const avatar = server.members.find((m: any) => m.id === '100001').avatar;
   await expect(centre.locator('#member img')).toHaveAttribute('src', new RegExp(`/attachment/${avatar.replace(/\./g, '\\.')}$`));
@@ -129,7 +124,7 @@ test('a cancel at any step leaves the centre as it was and sends nothing', async
   expect(await device.driver<any>('clipper.state')).toEqual({ open: false });
 
   expect(await fnupimgCalls(device)).toEqual([]);
-  expect(uploads).toEqual([]);
+  expect(uploads()).toEqual([]);
   expect(await device.toasts()).toEqual([]);
   await expect(centre.locator('#member img')).toHaveAttribute('src', before!);
 });
@@ -185,7 +180,7 @@ test('a clipper that cannot open or save shows its error as JSON and closes; not
   await expect.poll(() => device.winNames()).toEqual(['index', 'main']);
   expect(await device.driver<any>('clipper.state')).toEqual({ open: false });
   expect(await fnupimgCalls(device)).toEqual([]);
-  expect(uploads).toEqual([]);
+  expect(uploads()).toEqual([]);
 });
 
 test('every clip is a file of its own; a refused upload keeps the avatar; a second upload during one is ignored', async ({ device, page }) => {
@@ -211,7 +206,7 @@ test('every clip is a file of its own; a refused upload keeps the avatar; a seco
   await device.driver('call', { win: 'main', frame: 'center', fn: 'fnupimg', args: [first] });
   await device.driver('call', { win: 'main', frame: 'center', fn: 'fnupimg', args: [second] });
   await expect.poll(() => device.toasts()).toHaveLength(3);
-  expect(uploads).toHaveLength(3);
+  expect(uploads()).toHaveLength(3);
 });
 
 test('the picker sheet opens the browser\'s file chooser; its "取消" cancels', async ({ device, page }) => {

@@ -501,6 +501,30 @@ test.describe('pictures', () => {
 });
 
 test.describe('a long home', () => {
+  test('a page of 130 modules arrives whole and in order, a later one behind it; a tile far down opens its own goods', async ({ device }) => {
+    const ids = ['1', '9', '15', '21', '23', '24', '26'];
+    // module i leads with goods ids[i % 7], so a tap tells which module's record it handed on
+    const modules = Array.from({ length: 260 }, (_, i) => ({ id: `long${i}`, name: `模块${i}`, goodsIds: [...ids.slice(i % 7), ...ids.slice(0, i % 7)] }));
+    await device.control('/__test/home', { modules, order: modules.map((m) => m.id), pageSize: 130 });
+    await device.page.reload();
+    const f = await homeReady(device);
+    const h = home(device);
+    const names = () => h.locator('#modules .home-module-title span').allTextContents();
+    await expect.poll(async () => (await names()).length).toBe(130);
+    expect(await names()).toEqual(modules.slice(0, 130).map((m) => m.name));
+    await h.locator('#modules .home-module').nth(125).locator('.home-tile').first().click();
+    await expect.poll(() => openedWith(device, 'goods_detail')).toEqual({ goodsId: ids[125 % 7] });
+    await backFrom(device, 'goods_detail');
+    await toBottom(f);
+    await expect.poll(async () => (await names()).length).toBe(260);
+    expect(await names()).toEqual(modules.map((m) => m.name));
+    // one jump to the end puts some 1,800 pictures above the bottom of the screen: all of them are shown
+    await f.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    const waiting = () =>
+      f.evaluate(() => Array.from(document.querySelectorAll('#modules img[data-src]')).filter((img) => img.getBoundingClientRect().top <= innerHeight).length);
+    await expect.poll(waiting).toBe(0);
+  });
+
   test('a picture is shown once it is above the bottom of the screen, in far modules too; a carousel picture is fitted once near', async ({ device }) => {
     const goodsIds = ['1', '9', '15', '21', '23', '24', '26'];
     const modules = Array.from({ length: 40 }, (_, i) => ({ id: `long${i + 1}`, name: `模块${i + 1}`, goodsIds }));

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type Device } from './fixtures';
 import { noGift, openCentre } from './centre-kit';
 import { clipLogo, fillTexts, LICENCE, openEnter, PICTURE, pickPicture } from './merchant-kit';
-import { sentTo } from './requests';
+import { sentTo, watchRequests, type Sent } from './requests';
 
 // installed before the app starts, so the home's gift request is already answered without a gift
 test.beforeEach(({ page }) => noGift(page));
@@ -13,13 +13,10 @@ test.use({ deviceOptions: { os: 'ios', waitMain: true, member: '100001' } });
 
 const apply = (device: Device, body: Record<string, unknown>) => device.control('/__test/application', { member: '100001', ...body });
 
-/** Every application the page sends (the only multipart request of its route here). */
-function watchApplications(page: Page): string[] {
-  const sent: string[] = [];
-  page.on('request', (req) => {
-    if (req.url().includes('do=userinfo') && (req.headers()['content-type'] ?? '').startsWith('multipart/form-data')) sent.push(req.url());
-  });
-  return sent;
+/** Every application the page sends, from now on. */
+function watchApplications(page: Page): () => Sent[] {
+  const sent = watchRequests(page, 'userinfo');
+  return () => sentTo(sent, 'userinfo', 'ruzhu');
 }
 
 const SHEET = '.host-sheet-box button';
@@ -142,7 +139,7 @@ test('from the centre: submit checks the phone first, then that nothing is missi
   const logo = await clipLogo(device);
   expect(logo).toMatch(/^fs:\/\/imageClip\/\d+\.png$/);
   await submit('请填写完整信息');
-  expect(sent).toEqual([]);
+  expect(sent()).toEqual([]);
 
   await pickPicture(device, '#licenceBox', LICENCE);
   await expect(form.locator('#licenceImg')).toBeVisible();
@@ -155,7 +152,7 @@ test('from the centre: submit checks the phone first, then that nothing is missi
   await expect.poll(() => device.toasts()).toContain('提交成功，请等待审核');
   expect(await device.driver('progress')).toBeNull();
 
-  await expect.poll(() => sent.length).toBe(1);
+  await expect.poll(() => sent().length).toBe(1);
   const app = (await device.control('/__test/state')).slices.applications[0];
   expect(app).toMatchObject({
     title: '小鲜果铺', tel: '13800000001', cateId: '4', content: '当季水果，产地直采',
@@ -197,7 +194,7 @@ test('a refused submission keeps the form, its pictures and the saved form', asy
   await device.control('/__test/fail', { route: 'userinfo', op: 'ruzhu', mode: 'refuse', msg: '提交失败，请重试', times: 1 });
   await form.locator('#submit').click();
   await expect.poll(() => device.toasts()).toEqual(['提交失败，请重试']);
-  await expect.poll(() => sent.length).toBe(1);
+  await expect.poll(() => sent().length).toBe(1);
   await expect(form.locator('#formView')).toBeVisible();
   await expect(form.locator('#storeName')).toHaveValue('小鲜果铺');
   await expect(form.locator('#logoImg')).toBeVisible();
@@ -206,7 +203,7 @@ test('a refused submission keeps the form, its pictures and the saved form', asy
   // a second try goes out with the same pictures
   await form.locator('#submit').click();
   await expect.poll(() => device.toasts()).toContain('提交成功，请等待审核');
-  await expect.poll(() => sent.length).toBe(2);
+  await expect.poll(() => sent().length).toBe(2);
 });
 
 test.describe('leaving the form', () => {
@@ -270,7 +267,7 @@ test.describe('leaving the form', () => {
     await expect(form.locator('#formView')).toBeVisible();
     await expect(form.locator('#storeName')).toHaveValue('');
     await expect(form.locator('#logoPlus')).toBeVisible();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test('a restored form sends as it is', async ({ device, page }) => {
@@ -287,7 +284,7 @@ test.describe('leaving the form', () => {
     await expect(form.locator('#licenceImg')).toBeVisible();
     await form.locator('#submit').click();
     await expect.poll(() => device.toasts()).toContain('提交成功，请等待审核');
-    await expect.poll(() => sent.length).toBe(1);
+    await expect.poll(() => sent().length).toBe(1);
     expect(await device.storeGet('isStoreInfo')).toBeUndefined();
   });
 });
@@ -319,7 +316,7 @@ test.describe('a form saved earlier', () => {
     await expect(form.locator('#licenceImg')).toBeVisible();
     await form.locator('#submit').click();
     await expect.poll(() => device.toasts()).toEqual(['请填写完整信息']);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Device } from './fixtures';
 import { answerWith, sentTo, watchRequests } from './requests';
-import { account, closeTop, openedWith } from './orders-kit';
+import { account, closeTop, openList, openedWith } from './orders-kit';
 
 // 100001's pay-at-store orders: 8 unpaid (store 4, 15.80), 9 awaiting receipt (store 6), 10 finished (store 4).
 test.use({ deviceOptions: { os: 'ios', waitMain: true, member: '100001' } });
@@ -130,7 +130,8 @@ const orderOf = async (d: Device, id: string) => (await account(d)).orders.find(
 
 test.describe('the pay-at-store orders', () => {
   test('the all-orders window leads here; each card shows its state, lines, totals and buttons', async ({ device }) => {
-    await device.openWin({ name: 'list', page: 'list' });
+    // the corner takes taps once the window's first second under its modal progress is over
+    await openList(device, 'list');
     await device.frame('list').locator('#offline').click();
     await device.waitWin('list_offline');
     expect((await device.stack()).find((w) => w.name === 'list_offline')!.pageParam).toEqual({});

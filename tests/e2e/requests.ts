@@ -1,10 +1,44 @@
 // Reading what the pages send to the mall, and scrolling a frame as a member does.
-import type { Frame, Page } from '@playwright/test';
+import type { Frame, Page, Request } from '@playwright/test';
 
 export interface Sent {
   route: string;
   op: string;
+  /** The form's fields, wherever they travel: in the body, its parts, or the address. */
   fields: Record<string, string>;
+  /** The files of a multipart form, in the order sent. */
+  files?: SentFile[];
+}
+
+export interface SentFile {
+  field: string;
+  filename: string;
+  type: string;
+  /** The file's content, as bytes in text. */
+  data: string;
+}
+
+/** The entry's own keys in the address; any other key there is a field of the form. */
+const ENTRY_KEYS = new Set(['i', 'c', 'm', 'do']);
+
+/** The fields and files of a request to the mall entry. */
+function formOf(req: Request, url: URL): Pick<Sent, 'fields' | 'files'> {
+  const fields: Record<string, string> = {};
+  for (const [k, v] of url.searchParams) if (!ENTRY_KEYS.has(k)) fields[k] = v;
+  const boundary = /^multipart\/form-data;.*boundary=("?)([^";]+)\1/.exec(req.headers()['content-type'] ?? '');
+  if (!boundary) return { fields: { ...fields, ...Object.fromEntries(new URLSearchParams(req.postData() ?? '')) } };
+  const files: SentFile[] = [];
+  const body = req.postDataBuffer()?.toString('latin1') ?? '';
+  for (const part of body.split('--' + boundary[2]).slice(1, -1)) {
+    const at = part.indexOf('\r\n\r\n');
+    const head = part.slice(0, at);
+    const data = part.slice(at + 4, -2);
+    const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
+    const filename = /filename="([^"]*)"/.exec(head)?.[1];
+    if (filename === undefined) fields[name] = Buffer.from(data, 'latin1').toString('utf8');
+    else files.push({ field: name, filename, type: /content-type:\s*([^\r\n]*)/i.exec(head)?.[1] ?? '', data });
+  }
+  return { fields, files };
 }
 
 /** Every request to the mall entry (of one route, if given), with its route and form fields. */
@@ -15,8 +49,8 @@ export function watchRequests(page: Page, route?: string): Sent[] {
     if (!url.pathname.endsWith('/app/index.php')) return;
     const r = url.searchParams.get('do') ?? '';
     if (route !== undefined && r !== route) return;
-    const fields = Object.fromEntries(new URLSearchParams(req.postData() ?? ''));
-    sent.push({ route: r, op: fields.op ?? '', fields });
+    const form = formOf(req, url);
+    sent.push({ route: r, op: form.fields.op ?? '', ...form });
   });
   return sent;
 }

@@ -12,7 +12,7 @@ import { fnHeaderInit, fnLoginReturn, memberId, offlineToast, toast } from '../s
 import { cimage, cimage360, fnImageCache, isOnLineStatus, picLazyLoad, PENDING } from '../script/display';
 import { createPagedList, type PagedList } from '../script/pagedlist';
 import { ask, newestWins, numberOf, recordOf, rowsOf, textOf, type Row } from '../script/request';
-import { dataloop } from '../script/template';
+import { appendloop, dataloop } from '../script/template';
 import { fnDragScroll } from './carousel';
 import { fnCategorySlides, fnHeaderAlpha, fnModuleView, fnPageContinues, type Goods, type HomeModule } from './layout';
 
@@ -118,11 +118,21 @@ function fnInitList(): PagedList {
   });
 }
 
+/**
+ * A long page of modules is rendered a slice at a time, one task each, so the
+ * device stays responsive: the list renders the first slice, the rest follow in
+ * order (a later page waits behind them).
+ */
+const SLICE = 100;
+const slices: unknown[][] = [];
+let slicing = false;
+
 /** Modules without goods are left out; the records are kept for the taps. */
 function fnModuleViews(rows: Row[], first: boolean): unknown[] {
   if (first) {
     modulesShown.length = 0;
     goodsShown.length = 0;
+    slices.length = 0;
   }
   pageFirst = rows[0] as HomeModule | undefined;
   const views = [];
@@ -130,21 +140,42 @@ function fnModuleViews(rows: Row[], first: boolean): unknown[] {
     const view = fnModuleView(m, m === pageFirst, modulesShown, goodsShown);
     if (view) views.push(view);
   }
-  return views;
+  const now = slices.length ? [] : views.slice(0, SLICE);
+  for (let i = now.length; i < views.length; i += SLICE) slices.push(views.slice(i, i + SLICE));
+  if (slices.length && !slicing) {
+    slicing = true;
+    setTimeout(fnNextSlice, 0);
+  }
+  return now;
+}
+
+function fnNextSlice(): void {
+  const next = slices.shift();
+  if (next) {
+    appendloop(next, 'modules', 'temp_module');
+    fnModulePictures(next.length);
+  }
+  slicing = slices.length > 0;
+  if (slicing) setTimeout(fnNextSlice, 0);
+}
+
+/** The lazy loader takes the pictures of the last `count` modules rendered. */
+function fnModulePictures(count: number): void {
+  const container = $('modules');
+  const added = count ? (Array.from(container.children).slice(-count) as HTMLElement[]) : [];
+  const imgs = (selector: string) => added.flatMap((s) => Array.from(s.querySelectorAll<HTMLImageElement>(selector)));
+  picLazyLoad(imgs('img.home-tile-img'), false);
+  picLazyLoad(imgs('img.home-carousel-img'), true);
 }
 
 /** After a page of modules was rendered: its pictures, and on a first page the rest of the content. */
 function fnPageShown(views: unknown[], info: { first: boolean; data: unknown }): void {
-  const container = $('modules');
-  const added = Array.from(container.children).slice(container.children.length - views.length) as HTMLElement[];
   const goods = rowsOf(pageFirst?.goods) as Goods[];
   if (goods.length > 0) {
     void fnImageCache(goods.slice(0, 3), 'GoodsB', cimage);
     void fnImageCache(goods, 'Goods', cimage360);
   }
-  const imgs = (selector: string) => added.flatMap((s) => Array.from(s.querySelectorAll<HTMLImageElement>(selector)));
-  picLazyLoad(imgs('img.home-tile-img'), false);
-  picLazyLoad(imgs('img.home-carousel-img'), true);
+  fnModulePictures(views.length);
   if (!info.first) return;
   const data = recordOf(info.data) ?? {};
   fnBanners(rowsOf(data.adv));

@@ -234,6 +234,9 @@ function nearScreen(img: HTMLImageElement): boolean {
   return r.bottom >= -window.innerHeight && r.top <= 2 * window.innerHeight;
 }
 
+const SHOWS_PER_TASK = 300;
+let moreQueued = false;
+
 function pass(): void {
   // every position is read before any picture changes, so a pass lays the page out once
   const due: { w: Watched; pending: string; shown: boolean }[] = [];
@@ -246,6 +249,7 @@ function pass(): void {
     const pending = w.img.getAttribute(PENDING);
     if (pending) due.push({ w, pending, shown: inView(w.img, places) });
   }
+  let shows = 0;
   for (const { w, pending, shown } of due) {
     const { img } = w;
     if (w.fit && !img.dataset.fit) {
@@ -265,6 +269,18 @@ function pass(): void {
       }
       continue;
     }
+    if (shows === SHOWS_PER_TASK) {
+      // a jump far down puts thousands in view: the rest are shown in the next task
+      if (!moreQueued) {
+        moreQueued = true;
+        setTimeout(() => {
+          moreQueued = false;
+          pass();
+        }, 0);
+      }
+      break;
+    }
+    shows += 1;
     img.src = pending;
     img.removeAttribute(PENDING);
   }
