@@ -104,9 +104,12 @@ test('a pan keeps the pin in the centre and asks its address; a drag of the pin 
   expect(v.center).not.toEqual(START);
   expect(v.annotations[0]).toMatchObject(v.center);
   expect((await asked(device))[1]).toEqual(v.center);
+  // the pin is drawn where the map came to rest, once the map has drawn that frame
+  await expect.poll(async () => {
+    const p = await pinPoint(device);
+    return Math.abs(p.x - x) < 2 && Math.abs(p.y - y) < 2;
+  }).toBe(true);
   const pin = await pinPoint(device);
-  expect(Math.abs(pin.x - x)).toBeLessThan(2);
-  expect(Math.abs(pin.y - y)).toBeLessThan(2);
 
   // the pin dragged by itself: the map stays
   const centre = v.center;
