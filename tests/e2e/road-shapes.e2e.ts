@@ -27,6 +27,8 @@ test('the error watcher sees what a frame throws, at once or in a promise', asyn
 });
 
 test.describe('cart list', () => {
+  // the home's coupon gift pop-up would cover the tabs: taken away before the app starts
+  test.beforeEach(({ page }) => patchRoute(page, 'goods', 'newcoupon', (j) => ({ ...j, data: { ...j?.data, coupon: 0 } })));
   test.use({ deviceOptions: { os: 'ios', waitMain: true, member: '100002' } });
   const cart = (d: Device) => d.frame('cart_full', 'cart_frame');
 
@@ -61,8 +63,6 @@ test.describe('cart list', () => {
   test('in the cart tab too, a null line leaves the readable ones', async ({ device, page }) => {
     const errors = pageErrors(page);
     await answerWith(page, 'cart', 'display', [ok({ list: { 鲜丰水果: [null, LINE] } })]);
-    // the home's coupon gift pop-up would cover the tabs
-    await patchRoute(page, 'goods', 'newcoupon', (j) => ({ ...j, data: { ...j?.data, coupon: 0 } }));
     await device.chooseTab(2);
     await expect(device.frame('main', 'cart_frame').locator('.cart-line')).toHaveCount(1);
     expect(errors).toEqual([]);
