@@ -40,6 +40,8 @@ async function drag(device: Device, from: { x: number; y: number }, by: { x: num
 }
 
 async function mapCentre(device: Device) {
+  // measured once the window has slid in
+  await expect.poll(async () => Math.round((await device.page.locator('.host-win[data-name="enter_map"]').boundingBox())!.x)).toBe(0);
   const box = (await device.frame('enter_map', 'enter_map_frame').locator('[data-map]').boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
 }
