@@ -1,6 +1,6 @@
 // The browser-test harness: one stand-in server per worker (state reset before
 // every test), and a `device` page that opens the shell at phone size.
-import { test as base, expect, type BrowserContext, type Page, type FrameLocator, type Frame } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page, type FrameLocator, type Frame, type Locator } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { startServer } from '../../server/index';
 import { watchRequests, type Sent } from './requests';
@@ -23,6 +23,14 @@ interface Fixtures {
 }
 
 const staticDir = fileURLToPath(new URL('../../dist-test', import.meta.url));
+
+/** Taps a tab until it shows as selected: a tap its bar's guard drops is tapped again. */
+async function tapUntilActive(tab: Locator, wait: number): Promise<void> {
+  await expect(async () => {
+    await tab.click();
+    await expect(tab).toHaveClass(/active/, { timeout: wait });
+  }).toPass();
+}
 
 export class Device {
   constructor(
@@ -84,20 +92,12 @@ export class Device {
 
   /** Switches the tab host to a tab; a tap the host drops (its guard after a new tab frame opened) is tapped again. */
   async chooseTab(index: number | string): Promise<void> {
-    const tab = this.frame('main').locator(`.main-tab[data-index="${index}"]`);
-    await expect(async () => {
-      await tab.click();
-      await expect(tab).toHaveClass(/active/, { timeout: 200 });
-    }).toPass();
+    await tapUntilActive(this.frame('main').locator(`.main-tab[data-index="${index}"]`), 200);
   }
 
   /** Taps a tab of a tab window until it is selected; a tap inside the bar's guard after the last switch is dropped. */
   async tapTab(win: string, index: number): Promise<void> {
-    const tab = this.frame(win).locator('.zvk-tab').nth(index);
-    await expect(async () => {
-      await tab.click();
-      await expect(tab).toHaveClass(/active/, { timeout: 300 });
-    }).toPass();
+    await tapUntilActive(this.frame(win).locator('.zvk-tab').nth(index), 300);
   }
 
   /** Waits until the window is open and its page has started. */
