@@ -6,12 +6,18 @@ import { findPages, root } from './scripts/pages.mjs';
 import { precompiledTemplates } from './scripts/templates.ts';
 import { precompress } from './scripts/precompress.ts';
 import { addStartHints } from './scripts/starthints.ts';
+import { startChunk } from './scripts/startchunk.ts';
 
 const withTestPages = process.env.TESSMERE_TEST_PAGES === '1';
 const settingsFile = process.env.TESSMERE_SETTINGS || join(root, 'settings', 'demo.json');
 
 // The pages the app opens at start, in order: the root page, the tab window, the home tab.
-const START_CHAIN = ['index', 'main', 'home'];
+const shellConfig = JSON.parse(readFileSync(join(root, 'src', 'shell', 'config.json'), 'utf8'));
+const START_CHAIN: string[] = [shellConfig.rootPage, ...shellConfig.warmPages];
+const start = startChunk(
+  START_CHAIN.map((p) => join(root, 'src', 'app', p, `${p}.ts`)),
+  join(root, 'src', 'shell', 'host', 'host.ts'),
+);
 
 /**
  * Page registry and settings, fixed at build time. Pages get the client settings;
@@ -59,6 +65,7 @@ export default defineConfig({
   plugins: [
     precompiledTemplates({ root, pages: () => findPages({ withTestPages }).map((p: { file: string }) => p.file) }),
     tessmere(),
+    start.plugin,
   ],
   build: {
     outDir: withTestPages ? 'dist-test' : 'dist',
@@ -70,7 +77,12 @@ export default defineConfig({
       output: {
         // each library in a chunk of its own: a page's own script holds only its own code,
         // and a library loaded on first use stays out of the pages that never use it
-        codeSplitting: { groups: [{ name: libraryChunk, debugName: 'libraries', test: /node_modules/ }] },
+        codeSplitting: {
+          groups: [
+            { name: libraryChunk, debugName: 'libraries', test: /node_modules/ },
+            { name: 'start', test: start.test, includeDependenciesRecursively: false },
+          ],
+        },
       },
     },
   },
