@@ -6,13 +6,19 @@ import { findPages, root } from './scripts/pages.mjs';
 import { precompiledTemplates } from './scripts/templates.ts';
 import { precompress } from './scripts/precompress.ts';
 import { addStartHints } from './scripts/starthints.ts';
+import { startChunk } from './scripts/startchunk.ts';
 import { stampWorker, WORKER_FILE } from './scripts/worker.ts';
 
 const withTestPages = process.env.TESSMERE_TEST_PAGES === '1';
 const settingsFile = process.env.TESSMERE_SETTINGS || join(root, 'settings', 'demo.json');
 
 // The pages the app opens at start, in order: the root page, the tab window, the home tab.
-const START_CHAIN = ['index', 'main', 'home'];
+const shellConfig = JSON.parse(readFileSync(join(root, 'src', 'shell', 'config.json'), 'utf8'));
+const START_CHAIN: string[] = [shellConfig.rootPage, ...shellConfig.warmPages];
+const start = startChunk(
+  START_CHAIN.map((p) => join(root, 'src', 'app', p, `${p}.ts`)),
+  join(root, 'src', 'shell', 'host', 'host.ts'),
+);
 const workerSource = join(root, 'src', 'shell', 'sw.ts');
 
 /**
@@ -63,6 +69,7 @@ export default defineConfig({
   plugins: [
     precompiledTemplates({ root, pages: () => findPages({ withTestPages }).map((p: { file: string }) => p.file) }),
     tessmere(),
+    start.plugin,
   ],
   build: {
     outDir: withTestPages ? 'dist-test' : 'dist',
@@ -76,7 +83,12 @@ export default defineConfig({
         entryFileNames: (chunk) => (chunk.facadeModuleId === workerSource ? WORKER_FILE : 'assets/[name]-[hash].js'),
         // each library in a chunk of its own: a page's own script holds only its own code,
         // and a library loaded on first use stays out of the pages that never use it
-        codeSplitting: { groups: [{ name: libraryChunk, debugName: 'libraries', test: /node_modules/ }] },
+        codeSplitting: {
+          groups: [
+            { name: libraryChunk, debugName: 'libraries', test: /node_modules/ },
+            { name: 'start', test: start.test, includeDependenciesRecursively: false },
+          ],
+        },
       },
     },
   },

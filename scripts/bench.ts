@@ -159,11 +159,19 @@ function marksScript(): void {
   const docs = () => (rule.parent && window.parent !== window ? [document, window.parent.document] : [document]);
   let done = false;
   let queued = false;
+  let drawn = false;
   const check = () => {
     queued = false;
     if (done) return;
     if (!rule.content.every((s) => document.querySelector(s))) return;
     if (rule.text && !document.querySelector(rule.text)?.textContent?.trim()) return;
+    // the content is drawn (its pictures may still be on their way): a mark of its own
+    if (!drawn) {
+      drawn = true;
+      requestAnimationFrame(() => {
+        top.__bench.marks[page + ':drawn'] = performance.timeOrigin + performance.now();
+      });
+    }
     for (const d of docs()) for (const img of Array.from(d.images)) if (!real(img)) return;
     done = true;
     requestAnimationFrame(() => {
@@ -429,6 +437,7 @@ async function taps(url: string): Promise<void> {
   console.error('tap → goods detail, cart tab ...');
   for (const cpu of [1, PHONE_CPU]) {
     const goods: number[] = [];
+    const goodsDrawn: number[] = [];
     const cart: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       await control(url, 'reset');
@@ -440,6 +449,7 @@ async function taps(url: string): Promise<void> {
       const done = await mark(o.page, 'goods_detail_frame');
       const tapped = await o.page.evaluate(() => (window as any).__bench.taps.find((t: any) => t.page === 'home').at);
       goods.push(done - tapped);
+      goodsDrawn.push((await mark(o.page, 'goods_detail_frame:drawn')) - tapped);
       await ctx.close();
 
       ctx = await newContext('100001');
@@ -453,6 +463,8 @@ async function taps(url: string): Promise<void> {
       await ctx.close();
     }
     record(`tap → goods detail painted, ${cpu}× CPU`, 'ms', goods);
+    // the same window without its pictures, which the lazy loader shows at its first pass, 300 ms after the detail is drawn
+    record(`tap → goods detail drawn (before its pictures), ${cpu}× CPU`, 'ms', goodsDrawn);
     record(`cart tab → cart list painted, ${cpu}× CPU`, 'ms', cart);
   }
 }

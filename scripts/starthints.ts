@@ -21,8 +21,9 @@ export function startFilesOf(html: string): { scripts: string[]; styles: string[
 /**
  * Adds the hints to the built host page: scripts and styles preloaded in the
  * mode the pages fetch them in, so the pages find them in the cache. The
- * documents themselves are not hinted: a frame's document sits in its own part
- * of the browser's cache, so a copy fetched by the host page would not serve it.
+ * documents are not hinted: a frame's document sits in its own part of the
+ * browser's cache, so a copy fetched by the host page would not serve it (the
+ * shell loads them ahead in hidden frames instead).
  */
 export function addStartHints(dist: string, hostPage: string, pages: string[]): void {
   const hostFile = join(dist, hostPage);

@@ -43,7 +43,8 @@ async function restartHolding(device: Device, sent: Sent[], before: () => Promis
     await gate;
     await route.continue();
   });
-  await device.page.reload();
+  // the host page's load waits for the start's pages, the held home among them
+  await device.page.reload({ waitUntil: 'domcontentloaded' });
   await device.waitWin('main');
   await before();
   // The page being replaced may still have had a request under way when the watch began.

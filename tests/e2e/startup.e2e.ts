@@ -79,3 +79,35 @@ test.describe('push that does not answer', () => {
     expect(await device.driver('push.badge')).toBe(3);
   });
 });
+
+test.describe("the start's pages, loaded ahead", () => {
+  test('main and home download while the root page is still on its way, and start only when opened', async ({ device }) => {
+    const { page } = device;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    await page.route('**/src/app/index/index.html*', async (route) => {
+      await gate;
+      await route.continue();
+    });
+    const docs: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'document') docs.push(new URL(r.url()).pathname);
+    });
+    const ahead = ['main', 'home'].map((p) => page.waitForResponse((r) => r.url().includes(`/src/app/${p}/${p}.html`)));
+    await page.reload({ waitUntil: 'commit' });
+    await Promise.all(ahead);
+    const mark = device.sent.length;
+    // both documents are there, but nothing has opened them: no window, no content asked for
+    await expect.poll(() => device.winNames()).toEqual(['index']);
+    await pageTurn(page.frames().find((f) => f.url().includes('/home/home.html'))!);
+    expect(device.sent.slice(mark).filter((s) => s.route === 'goods')).toHaveLength(0);
+
+    release();
+    await device.waitWin('main');
+    const h = await device.contentFrame('main', 'home');
+    await expect(h.locator('#modules .home-module').first()).toBeVisible();
+    // each document of the start was asked for once
+    expect(docs.filter((d) => d !== '/').sort()).toEqual(['/src/app/home/home.html', '/src/app/index/index.html', '/src/app/main/main.html']);
+    expect(device.sent.slice(mark).filter((s) => s.route === 'goods' && s.op === 'newdisplay')).toHaveLength(1);
+  });
+});

@@ -8,6 +8,8 @@ export type ConfigValue = string | { setting: string; optional?: boolean };
 
 export interface ShellConfigFile {
   rootPage: string;
+  /** Pages the start opens after the root page (a window, then its frame): loaded ahead, beside it. */
+  warmPages: string[];
   appName: string;
   preferences: ShellPreferences;
   permissions: string[];

@@ -1,6 +1,6 @@
 // Frames inside a window: placed by rectangle, shown, hidden, raised, closed.
 import type { OpenFrameOptions, Rect } from '../protocol';
-import { admit, createPage, nextZ, place, retire, setBounce, setHidden, type PageRec, type WinRec } from './pages';
+import { admit, createPage, mount, nextZ, place, retire, setBounce, setHidden, type PageRec, type WinRec } from './pages';
 
 export function findFrame(win: WinRec, name: string): PageRec | undefined {
   return win.frames.find((f) => f.name === name);
@@ -29,7 +29,7 @@ export function openFrame(win: WinRec, opts: OpenFrameOptions): void {
   rec.iframe.classList.toggle('host-opaque', opts.transparent === false);
   rec.iframe.style.zIndex = nextZ();
   win.frames.push(rec);
-  win.layer.append(rec.iframe);
+  mount(rec, win.layer);
 }
 
 export function setFrameAttr(rec: PageRec, attr: { hidden?: boolean; rect?: Rect; bounces?: boolean }): void {

@@ -1,7 +1,7 @@
 // Frame groups: a swiping row of frames, one shown at a time, reporting the
 // shown index to the page that opened it.
 import type { CallbackId, FrameGroupOptions, Rect } from '../protocol';
-import { admit, createPage, deliver, nextZ, place, retire, setHidden, type GroupRec, type PageRec, type WinRec } from './pages';
+import { admit, createPage, deliver, mount, nextZ, place, retire, setHidden, type GroupRec, type PageRec, type WinRec } from './pages';
 
 export function findGroup(win: WinRec, name: string): GroupRec | undefined {
   return win.groups.find((g) => g.name === name);
@@ -31,6 +31,7 @@ export function openFrameGroup(owner: PageRec, opts: FrameGroupOptions & { cb: C
     hidden: false,
   };
   if (opts.scrollEnabled === false) el.classList.add('host-group-fixed');
+  win.layer.append(el);
   for (const f of opts.frames) {
     const page = f.page ?? f.name;
     if (!admit(f.name, page, f.pageParam)) continue;
@@ -40,10 +41,9 @@ export function openFrameGroup(owner: PageRec, opts: FrameGroupOptions & { cb: C
     rec.rect = opts.rect;
     group.frames.push(rec);
     win.frames.push(rec);
-    el.append(rec.iframe);
+    mount(rec, el);
   }
   win.groups.push(group);
-  win.layer.append(el);
   // Settle on the start index once laid out, then report it as the first shown frame.
   requestAnimationFrame(() => {
     el.scrollLeft = group.index * el.clientWidth;

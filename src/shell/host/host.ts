@@ -1,4 +1,5 @@
 // The device: draws the screen, opens the root page and routes the back key.
+import './early';
 import type { DeviceProfile, Insets, SystemType } from '../protocol';
 import { installs } from '../modules';
 import configFile from '../config.json';

@@ -27,6 +27,8 @@ export interface PageRec {
   closed: boolean;
   /** The page has run its start-up (its listeners are known to the host). */
   ready: boolean;
+  /** A warm page whose document had loaded before a window or frame took it. */
+  loaded: boolean;
   // frames only
   rect?: Rect;
   hidden?: boolean;
@@ -117,6 +119,33 @@ function contextFor(rec: PageRec): PageContext {
   };
 }
 
+// The pages the start opens, loaded ahead: their documents and scripts download
+// while the pages before them run. A warm page waits for its
+// port like any other, so it starts only when a window or frame opens it.
+interface Warm {
+  iframe: HTMLIFrameElement;
+  loaded: boolean;
+}
+const warm = new Map<string, Warm>();
+
+/** Loads the pages' documents ahead, hidden; the first window or frame that opens a page takes its copy. */
+export function warmPages(parent: HTMLElement, list: string[]): void {
+  // Taking a copy moves its iframe into a window: only a move that keeps the document will do.
+  if (!('moveBefore' in Element.prototype)) return;
+  for (const page of list) {
+    if (!hasPage(page) || warm.has(page)) continue;
+    const iframe = document.createElement('iframe');
+    iframe.hidden = true;
+    iframe.setAttribute('allow', 'geolocation; clipboard-write');
+    const w: Warm = { iframe, loaded: false };
+    // the load event, not a look inside: reading a frame before its page has come would touch its blank start document
+    iframe.addEventListener('load', () => (w.loaded = true), { once: true });
+    iframe.src = pages[page];
+    warm.set(page, w);
+    parent.append(iframe);
+  }
+}
+
 export function createPage(
   win: WinRec,
   kind: 'win' | 'frame',
@@ -126,8 +155,11 @@ export function createPage(
   bounces: boolean,
   textSelection = false,
 ): PageRec {
-  const iframe = document.createElement('iframe');
+  const ahead = warm.get(page);
+  warm.delete(page);
+  const iframe = ahead?.iframe ?? document.createElement('iframe');
   iframe.className = kind === 'win' ? 'host-win-page' : 'host-frame';
+  iframe.hidden = false;
   iframe.dataset.name = name;
   iframe.dataset.page = page;
   iframe.setAttribute('allow', 'geolocation; clipboard-write');
@@ -146,10 +178,22 @@ export function createPage(
     textSelection,
     closed: false,
     ready: false,
+    loaded: ahead?.loaded ?? false,
   };
   iframe.addEventListener('load', () => connect(rec));
-  iframe.src = pages[page];
+  if (!ahead) iframe.src = pages[page];
   return rec;
+}
+
+/** Puts a page's iframe into its window's layer (already on the screen); a warm page keeps its document. */
+export function mount(rec: PageRec, layer: HTMLElement): void {
+  if (!rec.iframe.isConnected) {
+    layer.append(rec.iframe);
+    return;
+  }
+  (layer as HTMLElement & { moveBefore(node: Node, child: Node | null): void }).moveBefore(rec.iframe, null);
+  // its document loaded while it waited: hand over the port now
+  if (rec.loaded) connect(rec);
 }
 
 /** Hands the page a fresh port, once its document has loaded. */

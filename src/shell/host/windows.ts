@@ -1,7 +1,7 @@
 // The window stack: open, raise, close, attributes.
 import type { Animation, OpenWinOptions } from '../protocol';
 import { host } from './registry';
-import { admit, createPage, nextZ, retire, sameParams, screenEl, setBounce, type PageRec, type WinRec } from './pages';
+import { admit, createPage, mount, nextZ, retire, sameParams, screenEl, setBounce, type PageRec, type WinRec } from './pages';
 
 export const wins: WinRec[] = [];
 const ANIM_MS = 300;
@@ -76,10 +76,10 @@ export function openWin(opts: OpenWinOptions): void {
     slidBackEnabled: opts.slidBackEnabled ?? true,
   };
   win.main = createPage(win, 'win', opts.name, page, pageParam, opts.bounces ?? host.config().preferences.pageBounce, !!opts.textSelection);
-  layer.append(win.main.iframe);
   wins.push(win);
   layer.style.zIndex = nextZ();
   screenEl().append(layer);
+  mount(win.main, layer);
   animateIn(layer, existing ? 'none' : win.animation);
 }
 

@@ -59,8 +59,25 @@ export function deliver(msg: PushMessage): void {
   for (const l of state.listeners) l.page.callback(l.cb, msg);
 }
 
-function subscribe(): void {
+// The stream holds one of the browser's few connections to the server for as
+// long as the app runs, so it opens once the start has loaded (messages wait
+// for it on the server), not while the start's files queue for connections.
+const START_MS = 2000;
+let starting: ReturnType<typeof setTimeout> | undefined;
+
+function subscribe(started = false): void {
   if (state.source || typeof EventSource === 'undefined') return;
+  if (!started && document.readyState !== 'complete') {
+    if (starting) return;
+    const go = () => {
+      clearTimeout(starting);
+      window.removeEventListener('load', go);
+      subscribe(true);
+    };
+    starting = setTimeout(go, START_MS);
+    window.addEventListener('load', go);
+    return;
+  }
   const source = new EventSource('/push/stream?rid=' + encodeURIComponent(registrationId()));
   source.onmessage = (e) => {
     try {
