@@ -209,12 +209,17 @@ class NetLog {
   byWorker = 0;
   private open = new Set<string>();
   private urls = new Map<string, string>();
-  private downloads = new Map<string, number>();
+  /** Requests whose bytes came over the network, with their address; a 304 brings headers only. */
+  private downloads = new Map<string, string>();
+  private revalidated = new Set<string>();
   private last = performance.now();
 
   /** Addresses whose bytes came over the network more than once. */
   get downloadedTwice(): string[] {
-    return [...this.downloads].filter(([, n]) => n > 1).map(([url]) => url);
+    // the wire's status may be told after the request has finished: counted here, at the end
+    const times = new Map<string, number>();
+    for (const [id, url] of this.downloads) if (!this.revalidated.has(id)) times.set(url, (times.get(url) ?? 0) + 1);
+    return [...times].filter(([, n]) => n > 1).map(([url]) => url);
   }
 
   constructor(cdp: CDPSession, conditions?: object) {
@@ -247,11 +252,10 @@ class NetLog {
       } else if (!e.response.fromDiskCache && !e.response.fromPrefetchCache) this.network += 1;
     });
     // the browser reports a revalidated copy with its cached status: the wire's own status says 304
-    const revalidated = new Set<string>();
     on('Network.responseReceivedExtraInfo', (e) => {
       if (!counted.has(target + e.requestId) || e.statusCode !== 304) return;
       this.notModified += 1;
-      revalidated.add(target + e.requestId);
+      this.revalidated.add(target + e.requestId);
     });
     on('Network.requestServedFromCache', (e) => {
       if (counted.has(target + e.requestId)) this.network -= 1;
@@ -261,10 +265,9 @@ class NetLog {
       if (!this.open.delete(id)) return;
       const wire = answered.has(id) ? 0 : (e.encodedDataLength ?? 0);
       this.bytes += wire;
-      // nothing on the wire: answered by the cache (or by a download of the same address under way);
-      // a 304 brings headers only (the worker's precache revalidates what the start just fetched)
+      // nothing on the wire: answered by the cache (or by a download of the same address under way)
       const url = this.urls.get(id);
-      if (url && wire > 0 && !revalidated.has(id)) this.downloads.set(url, (this.downloads.get(url) ?? 0) + 1);
+      if (url && wire > 0) this.downloads.set(id, url);
       this.last = performance.now();
     };
     on('Network.loadingFinished', end);
