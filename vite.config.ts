@@ -79,8 +79,8 @@ export default defineConfig({
         // and a library loaded on first use stays out of the pages that never use it
         codeSplitting: {
           groups: [
-            { name: libraryChunk, debugName: 'libraries', test: /node_modules/ },
             { name: 'start', test: start.test, includeDependenciesRecursively: false },
+            { name: libraryChunk, debugName: 'libraries', test: /node_modules/ },
           ],
         },
       },
