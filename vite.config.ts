@@ -75,8 +75,9 @@ export default defineConfig({
     rollupOptions: {
       input: [join(root, 'src', 'shell', 'shell.html'), ...findPages({ withTestPages }).map((p: { file: string }) => p.file)],
       output: {
-        // each library in a chunk of its own: a page's own script holds only its own code,
-        // and a library loaded on first use stays out of the pages that never use it
+        // the modules the start's pages import, with their libraries, in one chunk (a start pays a
+        // round trip per file); each other library in a chunk of its own: a page's own script holds
+        // only its own code, and a library loaded on first use stays out of the pages that never use it
         codeSplitting: {
           groups: [
             { name: 'start', test: start.test, includeDependenciesRecursively: false },
