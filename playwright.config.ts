@@ -24,5 +24,7 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
+    // the app shell's worker would answer pages from its cache and fetch beside them; the file about it lets it run
+    serviceWorkers: 'block',
   },
 });

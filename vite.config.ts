@@ -7,6 +7,7 @@ import { precompiledTemplates } from './scripts/templates.ts';
 import { precompress } from './scripts/precompress.ts';
 import { addStartHints } from './scripts/starthints.ts';
 import { startChunk } from './scripts/startchunk.ts';
+import { stampWorker, WORKER_FILE } from './scripts/worker.ts';
 
 const withTestPages = process.env.TESSMERE_TEST_PAGES === '1';
 const settingsFile = process.env.TESSMERE_SETTINGS || join(root, 'settings', 'demo.json');
@@ -18,6 +19,7 @@ const start = startChunk(
   START_CHAIN.map((p) => join(root, 'src', 'app', p, `${p}.ts`)),
   join(root, 'src', 'shell', 'host', 'host.ts'),
 );
+const workerSource = join(root, 'src', 'shell', 'sw.ts');
 
 /**
  * Page registry and settings, fixed at build time. Pages get the client settings;
@@ -47,7 +49,9 @@ function tessmere(): Plugin {
         const from = join(root, 'src', 'app', folder);
         if (existsSync(from)) cpSync(from, join(options.dir!, 'src', 'app', folder), { recursive: true });
       }
-      addStartHints(options.dir!, 'src/shell/shell.html', START_CHAIN.map((p) => `src/app/${p}/${p}.html`));
+      const startPages = START_CHAIN.map((p) => `src/app/${p}/${p}.html`);
+      addStartHints(options.dir!, 'src/shell/shell.html', startPages);
+      stampWorker(options.dir!, 'src/shell/shell.html', startPages);
       precompress(options.dir!);
     },
   };
@@ -73,8 +77,10 @@ export default defineConfig({
     target: 'es2022',
     reportCompressedSize: false,
     rollupOptions: {
-      input: [join(root, 'src', 'shell', 'shell.html'), ...findPages({ withTestPages }).map((p: { file: string }) => p.file)],
+      input: [join(root, 'src', 'shell', 'shell.html'), workerSource, ...findPages({ withTestPages }).map((p: { file: string }) => p.file)],
       output: {
+        // the service worker keeps one address across builds; everything else is named by its hash
+        entryFileNames: (chunk) => (chunk.facadeModuleId === workerSource ? WORKER_FILE : 'assets/[name]-[hash].js'),
         // the modules the start's pages import, with their libraries, in one chunk (a start pays a
         // round trip per file); each other library in a chunk of its own: a page's own script holds
         // only its own code, and a library loaded on first use stays out of the pages that never use it

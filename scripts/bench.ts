@@ -198,11 +198,15 @@ function marksScript(): void {
 
 // ------------------------------------------------------------------ network log
 
+type Listen = (method: string, fn: (e: any) => void) => void;
+
 class NetLog {
   requests = 0;
   network = 0;
   notModified = 0;
   bytes = 0;
+  /** The page's requests the app shell's worker answered (its own fetches count as requests). */
+  byWorker = 0;
   private open = new Set<string>();
   private urls = new Map<string, string>();
   private downloads = new Map<string, number>();
@@ -213,38 +217,85 @@ class NetLog {
     return [...this.downloads].filter(([, n]) => n > 1).map(([url]) => url);
   }
 
-  constructor(cdp: CDPSession) {
+  constructor(cdp: CDPSession, conditions?: object) {
+    this.listen((method, fn) => cdp.on(method as any, fn), 'page');
+    this.watchWorkers(cdp, conditions);
+  }
+
+  /** Counts the network events of one target; ids are kept apart per target. */
+  private listen(on: Listen, target: string): void {
     const counted = new Set<string>();
-    cdp.on('Network.requestWillBeSent', (e) => {
+    const answered = new Set<string>();
+    on('Network.requestWillBeSent', (e) => {
       if (!/^https?:/.test(e.request.url) || /\/push\/stream/.test(e.request.url)) return;
-      if (!counted.has(e.requestId)) this.requests += 1;
-      counted.add(e.requestId);
+      const id = target + e.requestId;
+      if (!counted.has(id)) this.requests += 1;
+      counted.add(id);
       // a POST to the mall entry is another question each time, not the same address again
-      if (e.request.method === 'GET') this.urls.set(e.requestId, e.request.url);
-      this.open.add(e.requestId);
+      if (e.request.method === 'GET') this.urls.set(id, e.request.url);
+      this.open.add(id);
       this.last = performance.now();
     });
-    cdp.on('Network.responseReceived', (e) => {
-      if (!counted.has(e.requestId)) return;
-      if (!e.response.fromDiskCache && !e.response.fromPrefetchCache && !e.response.fromServiceWorker) this.network += 1;
+    on('Network.responseReceived', (e) => {
+      const id = target + e.requestId;
+      if (!counted.has(id)) return;
+      if (e.response.fromServiceWorker) {
+        // answered inside the browser: what the worker fetched for it is counted in the worker
+        this.requests -= 1;
+        this.byWorker += 1;
+        answered.add(id);
+      } else if (!e.response.fromDiskCache && !e.response.fromPrefetchCache) this.network += 1;
     });
     // the browser reports a revalidated copy with its cached status: the wire's own status says 304
-    cdp.on('Network.responseReceivedExtraInfo', (e) => {
-      if (counted.has(e.requestId) && e.statusCode === 304) this.notModified += 1;
+    const revalidated = new Set<string>();
+    on('Network.responseReceivedExtraInfo', (e) => {
+      if (!counted.has(target + e.requestId) || e.statusCode !== 304) return;
+      this.notModified += 1;
+      revalidated.add(target + e.requestId);
     });
-    cdp.on('Network.requestServedFromCache', (e) => {
-      if (counted.has(e.requestId)) this.network -= 1;
+    on('Network.requestServedFromCache', (e) => {
+      if (counted.has(target + e.requestId)) this.network -= 1;
     });
     const end = (e: { requestId: string; encodedDataLength?: number }) => {
-      if (!this.open.delete(e.requestId)) return;
-      this.bytes += e.encodedDataLength ?? 0;
-      // nothing on the wire: answered by the cache (or by a download of the same address under way)
-      const url = this.urls.get(e.requestId);
-      if (url && (e.encodedDataLength ?? 0) > 0) this.downloads.set(url, (this.downloads.get(url) ?? 0) + 1);
+      const id = target + e.requestId;
+      if (!this.open.delete(id)) return;
+      const wire = answered.has(id) ? 0 : (e.encodedDataLength ?? 0);
+      this.bytes += wire;
+      // nothing on the wire: answered by the cache (or by a download of the same address under way);
+      // a 304 brings headers only (the worker's precache revalidates what the start just fetched)
+      const url = this.urls.get(id);
+      if (url && wire > 0 && !revalidated.has(id)) this.downloads.set(url, (this.downloads.get(url) ?? 0) + 1);
       this.last = performance.now();
     };
-    cdp.on('Network.loadingFinished', end);
-    cdp.on('Network.loadingFailed', end);
+    on('Network.loadingFinished', end);
+    on('Network.loadingFailed', end);
+  }
+
+  /**
+   * The app shell's worker fetches in a target of its own: attached through the
+   * page (each held until its network is watched and throttled like the page's),
+   * its traffic counts with the page's.
+   */
+  private watchWorkers(cdp: CDPSession, conditions?: object): void {
+    let next = 0;
+    const toTarget = (sessionId: string, method: string, params: object = {}) =>
+      cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: ++next, method, params }) }).catch(() => undefined);
+    const targets = new Map<string, (method: string, params: any) => void>();
+    cdp.on('Target.attachedToTarget', (e) => {
+      const handlers = new Map<string, ((e: any) => void)[]>();
+      targets.set(e.sessionId, (method, params) => handlers.get(method)?.forEach((fn) => fn(params)));
+      if (e.targetInfo.type === 'service_worker') {
+        this.listen((method, fn) => handlers.set(method, [...(handlers.get(method) ?? []), fn]), e.sessionId);
+        void toTarget(e.sessionId, 'Network.enable');
+        if (conditions) void toTarget(e.sessionId, 'Network.emulateNetworkConditions', conditions);
+      }
+      void toTarget(e.sessionId, 'Runtime.runIfWaitingForDebugger');
+    });
+    cdp.on('Target.receivedMessageFromTarget', (e) => {
+      const m = JSON.parse(e.message);
+      if (m.method) targets.get(e.sessionId)?.(m.method, m.params);
+    });
+    cdp.on('Target.detachedFromTarget', (e) => void targets.delete(e.sessionId));
   }
 
   /** Waits until nothing has been under way for `quietMs`. */
@@ -291,8 +342,10 @@ interface Opened {
 async function open(ctx: BrowserContext, url: string, opts: { phone?: boolean; cpu?: number }): Promise<Opened> {
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
-  const net = new NetLog(cdp);
+  const net = new NetLog(cdp, opts.phone ? PHONE : undefined);
   await cdp.send('Network.enable');
+  // messages through this session, not flattened: this client only speaks to the sessions it made
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
   if (opts.phone) await cdp.send('Network.emulateNetworkConditions', PHONE);
   if (opts.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpu });
   await page.goto(url, { waitUntil: 'commit' });
@@ -314,6 +367,18 @@ async function fromStart(page: Page, name: string): Promise<number> {
 const homeFrame = (page: Page) => page.frameLocator('.host-win[data-name="main"] iframe.host-frame[data-name="home"]');
 const mainPage = (page: Page) => page.frameLocator('.host-win[data-name="main"] > iframe.host-win-page');
 
+/** Resolves once the page's service worker is the active one; bounded like every wait here. */
+async function workerActive(page: Page): Promise<void> {
+  const active = page.evaluate(async () => {
+    const r = await navigator.serviceWorker.ready;
+    const w = r.active!;
+    if (w.state !== 'activated') await new Promise<void>((ok) => w.addEventListener('statechange', () => w.state === 'activated' && ok()));
+  });
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, bad) => (timer = setTimeout(() => bad(new Error('the worker did not become active')), WAIT_MS)));
+  await Promise.race([active, late]).finally(() => clearTimeout(timer));
+}
+
 async function coldStarts(url: string): Promise<void> {
   console.error('cold start, second visit, requests and bytes ...');
   const bare: number[] = [];
@@ -325,6 +390,7 @@ async function coldStarts(url: string): Promise<void> {
   const reqs2: number[] = [];
   const bytes2: number[] = [];
   const notMod2: number[] = [];
+  const byWorker2: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     await control(url, 'reset');
     // unthrottled: the time, then everything a start downloads until the network is quiet
@@ -343,6 +409,8 @@ async function coldStarts(url: string): Promise<void> {
     const b = await open(ctx, url, { phone: true, cpu: PHONE_CPU });
     phone.push(await fromStart(b.page, 'home'));
     await b.net.quiet();
+    // the app shell's worker, registered after the first start, takes over at the next one
+    await workerActive(b.page);
     await b.page.close();
     const c = await open(ctx, url, { phone: true, cpu: PHONE_CPU });
     second.push(await fromStart(c.page, 'home'));
@@ -350,6 +418,7 @@ async function coldStarts(url: string): Promise<void> {
     reqs2.push(c.net.requests);
     bytes2.push(c.net.bytes);
     notMod2.push(c.net.notModified);
+    byWorker2.push(c.net.byWorker);
     await ctx.close();
   }
   record('cold start → filled home, unthrottled', 'ms', bare);
@@ -360,6 +429,7 @@ async function coldStarts(url: string): Promise<void> {
   record('cold start: addresses downloaded twice', 'n', twice);
   record('second visit: requests', 'n', reqs2);
   record('second visit: of them 304', 'n', notMod2);
+  record('second visit: answered by the worker', 'n', byWorker2);
   record('second visit: transferred', 'KB', bytes2);
 }
 

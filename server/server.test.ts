@@ -85,6 +85,7 @@ beforeAll(async () => {
   writeFileSync(join(staticDir, 'src', 'shell', 'shell.html'), '<!doctype html><title>shell</title>');
   mkdirSync(join(staticDir, 'assets'));
   writeFileSync(join(staticDir, 'assets', 'a.js'), 'export {}');
+  writeFileSync(join(staticDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   writeFileSync(join(staticDir, 'assets', 'big.js'), BIG);
   writeFileSync(join(staticDir, 'assets', 'big.js.br'), brotliCompressSync(BIG));
   writeFileSync(join(staticDir, 'assets', 'big.js.gz'), gzipSync(BIG));
@@ -314,14 +315,16 @@ describe('static client', () => {
     expect(res.body.toString()).toBe('export {}');
   });
 
-  it('lets hashed assets be cached for a year, and makes pages and pictures revalidate with a 304', async () => {
+  it('lets hashed assets be cached for a year, and makes pages, the worker and pictures revalidate with a 304', async () => {
     expect((await getRaw('/assets/a.js')).headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    for (const path of ['/', '/attachment/images/goods/1.png']) {
+    for (const path of ['/', '/sw.js', '/attachment/images/goods/1.png']) {
       const first = await getRaw(path);
       expect(first.status).toBe(200);
       const etag = first.headers.etag as string;
       expect(etag).toBeTruthy();
-      if (path === '/') expect(first.headers['cache-control']).toBe('no-cache');
+      if (path !== '/attachment/images/goods/1.png') expect(first.headers['cache-control']).toBe('no-cache');
+      // the worker must be a script, or the browser refuses to register it
+      if (path === '/sw.js') expect(first.headers['content-type']).toMatch(/^text\/javascript/);
       const again = await getRaw(path, { 'if-none-match': etag });
       expect(again.status, path).toBe(304);
       expect(again.body.length).toBe(0);

@@ -112,3 +112,11 @@ installDriver({
 });
 
 stack.openWin({ name: config.rootPage, page: config.rootPage, animation: 'none' });
+
+// The app shell's worker makes the next start answer from its cache. It is
+// registered after the start, so it never competes with the start's own requests.
+if ('serviceWorker' in navigator && window.isSecureContext) {
+  const register = () => void navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
