@@ -81,12 +81,13 @@ export default defineConfig({
       output: {
         // the service worker keeps one address across builds; everything else is named by its hash
         entryFileNames: (chunk) => (chunk.facadeModuleId === workerSource ? WORKER_FILE : 'assets/[name]-[hash].js'),
-        // each library in a chunk of its own: a page's own script holds only its own code,
-        // and a library loaded on first use stays out of the pages that never use it
+        // the modules the start's pages import, with their libraries, in one chunk (a start pays a
+        // round trip per file); each other library in a chunk of its own: a page's own script holds
+        // only its own code, and a library loaded on first use stays out of the pages that never use it
         codeSplitting: {
           groups: [
-            { name: libraryChunk, debugName: 'libraries', test: /node_modules/ },
             { name: 'start', test: start.test, includeDependenciesRecursively: false },
+            { name: libraryChunk, debugName: 'libraries', test: /node_modules/ },
           ],
         },
       },

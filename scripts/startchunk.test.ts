@@ -16,7 +16,8 @@ describe('the start chunk', () => {
     'index/index.ts': ['index/desk.ts', 'script/common.ts'],
     'index/desk.ts': ['index/index.ts'],
     'home/home.ts': ['script/common.ts', 'node_modules/lib/index.js'],
-    'script/common.ts': ['protocol.ts'],
+    'script/common.ts': ['protocol.ts', 'node_modules/md/index.js'],
+    'node_modules/md/index.js': ['node_modules/md/inner.js'],
     'host.ts': ['protocol.ts'],
   };
   const chunk = startChunk([f('index/index.ts'), f('home/home.ts')], f('host.ts'));
@@ -28,7 +29,9 @@ describe('the start chunk', () => {
     ['index/index.ts', false, "a page's own script"],
     ['index/desk.ts', false, "leads back to a page's script, whose start would run wherever the chunk is loaded"],
     ['protocol.ts', false, 'the host needs it before any page'],
-    ['node_modules/lib/index.js', false, 'libraries keep their own chunks'],
+    ['node_modules/md/index.js', true, 'a library the shared modules import loads wherever they load'],
+    ['node_modules/md/inner.js', true, "and the library's own parts"],
+    ['node_modules/lib/index.js', false, "a library only a page's own script imports keeps its chunk"],
   ])('%s → %s (%s)', (id, member) => {
     expect(chunk.test(f(id))).toBe(member);
   });

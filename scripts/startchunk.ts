@@ -47,11 +47,18 @@ export function startChunk(pages: string[], host: string): StartChunk {
         const hostOnes = reach([host]);
         // a module that leads to a page's own script would run that page's start wherever the chunk is loaded
         const leadsToPage = (m: string) => [...reach([m])].some(isPageScript);
-        members = new Set(
-          [...reach(pages)].filter(
-            (m) => !m.startsWith('\0') && !m.includes('/node_modules/') && !hostOnes.has(m) && !isPageScript(m) && !leadsToPage(m),
-          ),
-        );
+        const lib = (m: string) => m.includes('/node_modules/');
+        const own = [...reach(pages)].filter((m) => !m.startsWith('\0rolldown') && !lib(m) && !hostOnes.has(m) && !isPageScript(m) && !leadsToPage(m));
+        // the libraries these modules import load wherever the chunk loads: they join it (the home's carousel library does not)
+        const libs = new Set<string>();
+        const todo = own.flatMap((m) => imports.get(m) ?? []).filter(lib);
+        while (todo.length) {
+          const m = todo.pop()!;
+          if (libs.has(m) || hostOnes.has(m)) continue;
+          libs.add(m);
+          todo.push(...(imports.get(m) ?? []).filter(lib));
+        }
+        members = new Set([...own, ...libs]);
       }
       return members.has(id);
     },

@@ -30,12 +30,10 @@ async function tapCell(device: Device, i: number, opens = true): Promise<void> {
   }).toPass();
 }
 
-/** Switches tabs in `main`, tapping again while the 600 ms guard of a new tab frame drops the tap. */
+/** Switches tabs in `main` (tapping again while a new tab frame's guard drops the tap) and waits for its frame. */
 async function tapTab(device: Device, index: number, frame: string): Promise<void> {
-  await expect(async () => {
-    await device.frame('main').locator(`.main-tab[data-index="${index}"]`).click();
-    expect(await hidden(device, frame)).toBe(false);
-  }).toPass();
+  await device.chooseTab(index);
+  await expect.poll(() => hidden(device, frame)).toBe(false);
 }
 
 /** The list's requests (the panel's own asks no filter). */

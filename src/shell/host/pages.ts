@@ -120,8 +120,8 @@ function contextFor(rec: PageRec): PageContext {
 }
 
 // The pages the start opens, loaded ahead: their documents and scripts download
-// while the pages before them run. A warm page waits for its
-// port like any other, so it starts only when a window or frame opens it.
+// while the pages before them run. A warm page waits for its port like any
+// other, so it starts only when a window or frame opens it.
 interface Warm {
   iframe: HTMLIFrameElement;
   loaded: boolean;
