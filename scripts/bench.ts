@@ -412,8 +412,8 @@ async function coldStarts(url: string): Promise<void> {
     const b = await open(ctx, url, { phone: true, cpu: PHONE_CPU });
     phone.push(await fromStart(b.page, 'home'));
     await b.net.quiet();
-    // the app shell's worker, registered after the first start, takes over at the next one
-    await workerActive(b.page);
+    // the app shell's worker, registered after the first start, takes over at the next one (a build without one: nothing to wait for)
+    if (existsSync(join(dist, 'sw.js'))) await workerActive(b.page);
     await b.page.close();
     const c = await open(ctx, url, { phone: true, cpu: PHONE_CPU });
     second.push(await fromStart(c.page, 'home'));
