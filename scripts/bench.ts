@@ -149,6 +149,8 @@ function marksScript(): void {
   const real = (img: HTMLImageElement) => {
     // a picture in a block the page leaves unlaid-out is off screen: measuring it would lay the block out
     if (!img.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true } as any)) return true;
+    // a picture still on its way has no size yet: it is not known to be off screen
+    if (!img.complete) return false;
     const r = img.getBoundingClientRect();
     const view = img.ownerDocument.defaultView!;
     const onScreen = r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < view.innerHeight && r.left < view.innerWidth;
