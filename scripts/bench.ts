@@ -149,11 +149,10 @@ function marksScript(): void {
   const real = (img: HTMLImageElement) => {
     // a picture in a block the page leaves unlaid-out is off screen: measuring it would lay the block out
     if (!img.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true } as any)) return true;
-    // a picture still on its way has no size yet: it is not known to be off screen
-    if (!img.complete) return false;
     const r = img.getBoundingClientRect();
     const view = img.ownerDocument.defaultView!;
-    const onScreen = r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < view.innerHeight && r.left < view.innerWidth;
+    // a picture still on its way may have no size yet: its place tells whether it is on the first screen
+    const onScreen = r.bottom >= 0 && r.right >= 0 && r.top < view.innerHeight && r.left < view.innerWidth;
     if (!onScreen) return true;
     // a picture already shown from the network counts, even if the cache chain has a copy pending
     return img.complete && img.naturalWidth > 0 && !placeholder.test(img.src);
