@@ -533,7 +533,8 @@ const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 function staticImports(file: string): string[] {
   const text = readFileSync(file, 'utf8');
   const out: string[] = [];
-  for (const m of text.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']([^"']+\.js)["']/g)) out.push(resolve(dirname(file), m[1]));
+  // an import may follow a statement, a block or the comment the bundler leaves for a style-only import
+  for (const m of text.matchAll(/(?:^|[;\n}]|\*\/)\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']([^"']+\.js)["']/g)) out.push(resolve(dirname(file), m[1]));
   return out;
 }
 
