@@ -6,6 +6,7 @@ import { findPages, root } from './scripts/pages.mjs';
 import { precompiledTemplates } from './scripts/templates.ts';
 import { precompress } from './scripts/precompress.ts';
 import { addStartHints } from './scripts/starthints.ts';
+import { startChunk } from './scripts/startchunk.ts';
 import { stampWorker, WORKER_FILE } from './scripts/worker.ts';
 
 const withTestPages = process.env.TESSMERE_TEST_PAGES === '1';
@@ -14,6 +15,10 @@ const settingsFile = process.env.TESSMERE_SETTINGS || join(root, 'settings', 'de
 // The pages the app opens at start, in order: the root page, the tab window, the home tab.
 const shellConfig = JSON.parse(readFileSync(join(root, 'src', 'shell', 'config.json'), 'utf8'));
 const START_CHAIN: string[] = [shellConfig.rootPage, ...shellConfig.warmPages];
+const start = startChunk(
+  START_CHAIN.map((p) => join(root, 'src', 'app', p, `${p}.ts`)),
+  join(root, 'src', 'shell', 'host', 'host.ts'),
+);
 const workerSource = join(root, 'src', 'shell', 'sw.ts');
 
 /**
@@ -64,6 +69,7 @@ export default defineConfig({
   plugins: [
     precompiledTemplates({ root, pages: () => findPages({ withTestPages }).map((p: { file: string }) => p.file) }),
     tessmere(),
+    start.plugin,
   ],
   build: {
     outDir: withTestPages ? 'dist-test' : 'dist',
@@ -75,9 +81,15 @@ export default defineConfig({
       output: {
         // the service worker keeps one address across builds; everything else is named by its hash
         entryFileNames: (chunk) => (chunk.facadeModuleId === workerSource ? WORKER_FILE : 'assets/[name]-[hash].js'),
-        // each library in a chunk of its own: a page's own script holds only its own code,
-        // and a library loaded on first use stays out of the pages that never use it
-        codeSplitting: { groups: [{ name: libraryChunk, debugName: 'libraries', test: /node_modules/ }] },
+        // the modules the start's pages import, with their libraries, in one chunk (a start pays a
+        // round trip per file); each other library in a chunk of its own: a page's own script holds
+        // only its own code, and a library loaded on first use stays out of the pages that never use it
+        codeSplitting: {
+          groups: [
+            { name: 'start', test: start.test, includeDependenciesRecursively: false },
+            { name: libraryChunk, debugName: 'libraries', test: /node_modules/ },
+          ],
+        },
       },
     },
   },
