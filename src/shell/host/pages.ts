@@ -27,8 +27,6 @@ export interface PageRec {
   closed: boolean;
   /** The page has run its start-up (its listeners are known to the host). */
   ready: boolean;
-  /** A warm page whose document had loaded before a window or frame took it. */
-  loaded: boolean;
   // frames only
   rect?: Rect;
   hidden?: boolean;
@@ -122,11 +120,17 @@ function contextFor(rec: PageRec): PageContext {
 // The pages the start opens, loaded ahead: their documents and scripts download
 // while the pages before them run. A warm page waits for its port like any
 // other, so it starts only when a window or frame opens it.
-interface Warm {
-  iframe: HTMLIFrameElement;
-  loaded: boolean;
+const warm = new Map<string, HTMLIFrameElement>();
+// told by the load event, not by a look inside: reading a frame before its page
+// has come would touch its blank start document
+const loadedAhead = new WeakSet<HTMLIFrameElement>();
+
+function frameOf(page: string): HTMLIFrameElement {
+  const iframe = document.createElement('iframe');
+  iframe.setAttribute('allow', 'geolocation; clipboard-write');
+  iframe.src = pages[page];
+  return iframe;
 }
-const warm = new Map<string, Warm>();
 
 /** Loads the pages' documents ahead, hidden; the first window or frame that opens a page takes its copy. */
 export function warmPages(parent: HTMLElement, list: string[]): void {
@@ -134,14 +138,10 @@ export function warmPages(parent: HTMLElement, list: string[]): void {
   if (!('moveBefore' in Element.prototype)) return;
   for (const page of list) {
     if (!hasPage(page) || warm.has(page)) continue;
-    const iframe = document.createElement('iframe');
+    const iframe = frameOf(page);
     iframe.hidden = true;
-    iframe.setAttribute('allow', 'geolocation; clipboard-write');
-    const w: Warm = { iframe, loaded: false };
-    // the load event, not a look inside: reading a frame before its page has come would touch its blank start document
-    iframe.addEventListener('load', () => (w.loaded = true), { once: true });
-    iframe.src = pages[page];
-    warm.set(page, w);
+    iframe.addEventListener('load', () => loadedAhead.add(iframe), { once: true });
+    warm.set(page, iframe);
     parent.append(iframe);
   }
 }
@@ -155,14 +155,12 @@ export function createPage(
   bounces: boolean,
   textSelection = false,
 ): PageRec {
-  const ahead = warm.get(page);
+  const iframe = warm.get(page) ?? frameOf(page);
   warm.delete(page);
-  const iframe = ahead?.iframe ?? document.createElement('iframe');
   iframe.className = kind === 'win' ? 'host-win-page' : 'host-frame';
   iframe.hidden = false;
   iframe.dataset.name = name;
   iframe.dataset.page = page;
-  iframe.setAttribute('allow', 'geolocation; clipboard-write');
   const rec: PageRec = {
     kind,
     win,
@@ -178,10 +176,8 @@ export function createPage(
     textSelection,
     closed: false,
     ready: false,
-    loaded: ahead?.loaded ?? false,
   };
   iframe.addEventListener('load', () => connect(rec));
-  if (!ahead) iframe.src = pages[page];
   return rec;
 }
 
@@ -193,7 +189,7 @@ export function mount(rec: PageRec, layer: HTMLElement): void {
   }
   (layer as HTMLElement & { moveBefore(node: Node, child: Node | null): void }).moveBefore(rec.iframe, null);
   // its document loaded while it waited: hand over the port now
-  if (rec.loaded) connect(rec);
+  if (loadedAhead.has(rec.iframe)) connect(rec);
 }
 
 /** Hands the page a fresh port, once its document has loaded. */

@@ -63,21 +63,23 @@ export function deliver(msg: PushMessage): void {
 // long as the app runs, so it opens once the start has loaded (messages wait
 // for it on the server), not while the start's files queue for connections.
 const START_MS = 2000;
-let starting: ReturnType<typeof setTimeout> | undefined;
+let waiting = false;
 
-function subscribe(started = false): void {
-  if (state.source || typeof EventSource === 'undefined') return;
-  if (!started && document.readyState !== 'complete') {
-    if (starting) return;
-    const go = () => {
-      clearTimeout(starting);
-      window.removeEventListener('load', go);
-      subscribe(true);
-    };
-    starting = setTimeout(go, START_MS);
-    window.addEventListener('load', go);
-    return;
-  }
+function subscribe(): void {
+  if (state.source || waiting || typeof EventSource === 'undefined') return;
+  if (document.readyState === 'complete') return openStream();
+  waiting = true;
+  const go = () => {
+    clearTimeout(timer);
+    window.removeEventListener('load', go);
+    waiting = false;
+    openStream();
+  };
+  const timer = setTimeout(go, START_MS);
+  window.addEventListener('load', go);
+}
+
+function openStream(): void {
   const source = new EventSource('/push/stream?rid=' + encodeURIComponent(registrationId()));
   source.onmessage = (e) => {
     try {
