@@ -157,6 +157,10 @@ function marksScript(): void {
     // a picture already shown from the network counts, even if the cache chain has a copy pending
     return img.complete && img.naturalWidth > 0 && !placeholder.test(img.src);
   };
+  const markAtNextFrame = (name: string) =>
+    requestAnimationFrame(() => {
+      top.__bench.marks[name] = performance.timeOrigin + performance.now();
+    });
   const docs = () => (rule.parent && window.parent !== window ? [document, window.parent.document] : [document]);
   let done = false;
   let queued = false;
@@ -169,15 +173,11 @@ function marksScript(): void {
     // the content is drawn (its pictures may still be on their way): a mark of its own
     if (!drawn) {
       drawn = true;
-      requestAnimationFrame(() => {
-        top.__bench.marks[page + ':drawn'] = performance.timeOrigin + performance.now();
-      });
+      markAtNextFrame(page + ':drawn');
     }
     for (const d of docs()) for (const img of Array.from(d.images)) if (!real(img)) return;
     done = true;
-    requestAnimationFrame(() => {
-      top.__bench.marks[page] = performance.timeOrigin + performance.now();
-    });
+    markAtNextFrame(page);
   };
   const soon = () => {
     if (!queued && !done) {
@@ -373,14 +373,7 @@ const mainPage = (page: Page) => page.frameLocator('.host-win[data-name="main"] 
 
 /** Resolves once the page's service worker is the active one; bounded like every wait here. */
 async function workerActive(page: Page): Promise<void> {
-  const active = page.evaluate(async () => {
-    const r = await navigator.serviceWorker.ready;
-    const w = r.active!;
-    if (w.state !== 'activated') await new Promise<void>((ok) => w.addEventListener('statechange', () => w.state === 'activated' && ok()));
-  });
-  let timer: NodeJS.Timeout | undefined;
-  const late = new Promise<never>((_, bad) => (timer = setTimeout(() => bad(new Error('the worker did not become active')), WAIT_MS)));
-  await Promise.race([active, late]).finally(() => clearTimeout(timer));
+  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated', undefined, { polling: 200, timeout: WAIT_MS });
 }
 
 async function coldStarts(url: string): Promise<void> {

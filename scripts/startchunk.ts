@@ -18,14 +18,15 @@ export interface StartChunk {
 export function startChunk(pages: string[], host: string): StartChunk {
   const imports = new Map<string, readonly string[]>();
   let members: Set<string> | null = null;
-  const reach = (from: string[]) => {
+  /** The modules `from` leads to (themselves included), following the imports that `follow` takes. */
+  const reach = (from: string[], follow: (id: string) => boolean = () => true) => {
     const seen = new Set<string>();
     const todo = [...from];
     while (todo.length) {
       const id = todo.pop()!;
       if (seen.has(id)) continue;
       seen.add(id);
-      todo.push(...(imports.get(id) ?? []));
+      todo.push(...(imports.get(id) ?? []).filter(follow));
     }
     return seen;
   };
@@ -50,14 +51,7 @@ export function startChunk(pages: string[], host: string): StartChunk {
         const lib = (m: string) => m.includes('/node_modules/');
         const own = [...reach(pages)].filter((m) => !m.startsWith('\0rolldown') && !lib(m) && !hostOnes.has(m) && !isPageScript(m) && !leadsToPage(m));
         // the libraries these modules import load wherever the chunk loads: they join it (the home's carousel library does not)
-        const libs = new Set<string>();
-        const todo = own.flatMap((m) => imports.get(m) ?? []).filter(lib);
-        while (todo.length) {
-          const m = todo.pop()!;
-          if (libs.has(m) || hostOnes.has(m)) continue;
-          libs.add(m);
-          todo.push(...(imports.get(m) ?? []).filter(lib));
-        }
+        const libs = [...reach(own.flatMap((m) => imports.get(m) ?? []).filter(lib), lib)].filter((m) => !hostOnes.has(m));
         members = new Set([...own, ...libs]);
       }
       return members.has(id);
