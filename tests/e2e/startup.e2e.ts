@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import type { Frame } from '@playwright/test';
 import { pageTurn } from './requests';
 
 for (const os of ['ios', 'android'] as const) {
@@ -109,5 +110,56 @@ test.describe("the start's pages, loaded ahead", () => {
     // each document of the start was asked for once
     expect(docs.filter((d) => d !== '/').sort()).toEqual(['/src/app/home/home.html', '/src/app/index/index.html', '/src/app/main/main.html']);
     expect(device.sent.slice(mark).filter((s) => s.route === 'goods' && s.op === 'newdisplay')).toHaveLength(1);
+  });
+});
+
+test.describe('the goods window, loaded ahead', () => {
+  test('once the start has settled its pages are loaded, unstarted; a tap takes them, and another copy follows', async ({ device }) => {
+    const { page } = device;
+    const docs: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'document') docs.push(new URL(r.url()).pathname);
+    });
+    const detailDocs = () => docs.filter((d) => d.startsWith('/src/app/mall/goods_detail'));
+    const ahead = () =>
+      ['goods_detail', 'goods_detail_frame'].map((p) => page.waitForResponse((r) => r.url().includes(`/src/app/mall/${p}.html`)));
+    let loaded = ahead();
+    await page.reload({ waitUntil: 'commit' });
+    await device.waitWin('main');
+    const home = await device.contentFrame('main', 'home');
+    await expect(home.locator('#modules .home-tile').first()).toBeVisible();
+    await Promise.all(loaded);
+    // loaded, but nothing opened them: no goods window, nothing asked of the server for it
+    const isCopy = (f: Frame) => f.url().includes('/mall/goods_detail_frame.html');
+    await expect.poll(() => page.frames().some(isCopy)).toBe(true);
+    const copy = page.frames().find(isCopy)!;
+    await copy.waitForLoadState();
+    await pageTurn(copy);
+    expect(await device.winNames()).toEqual(['index', 'main']);
+    expect(device.sent.filter((s) => s.op === 'gooddetail')).toHaveLength(0);
+
+    loaded = ahead();
+    await home.locator('#modules .home-tile').first().click();
+    await device.waitWin('goods_detail');
+    const content = device.frame('goods_detail', 'goods_detail_frame');
+    await expect(content.locator('#title')).not.toBeEmpty();
+    const first = device.sent.filter((s) => s.op === 'gooddetail');
+    expect(first).toHaveLength(1);
+    // the window opened on the copies already there: no document asked for again yet
+    expect(detailDocs().sort()).toEqual(['/src/app/mall/goods_detail.html', '/src/app/mall/goods_detail_frame.html']);
+
+    // the next copy comes once the window has settled, and serves the next goods
+    await Promise.all(loaded);
+    expect(detailDocs()).toHaveLength(4);
+    await device.driver('back');
+    await expect.poll(() => device.winNames()).toEqual(['index', 'main']);
+    const other = home.locator('#modules .home-tile').nth(1);
+    await other.click();
+    await device.waitWin('goods_detail');
+    await expect(content.locator('#title')).not.toBeEmpty();
+    const second = device.sent.filter((s) => s.op === 'gooddetail');
+    expect(second).toHaveLength(2);
+    expect(second[1].fields.goodsid).not.toBe(second[0].fields.goodsid);
+    expect(detailDocs()).toHaveLength(4);
   });
 });

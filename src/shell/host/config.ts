@@ -10,6 +10,8 @@ export interface ShellConfigFile {
   rootPage: string;
   /** Pages the start opens after the root page (a window, then its frame): loaded ahead, beside it. */
   warmPages: string[];
+  /** Pages a shopper is likely to open next (the goods window): loaded ahead once the start has settled. */
+  aheadPages: string[];
   appName: string;
   preferences: ShellPreferences;
   permissions: string[];

@@ -123,11 +123,12 @@ function contextFor(rec: PageRec): PageContext {
 const warm = new Map<string, HTMLIFrameElement>();
 // told by the load event, not by a look inside: reading a frame before its page
 // has come would touch its blank start document
-const loadedAhead = new WeakSet<HTMLIFrameElement>();
+const loaded = new WeakSet<HTMLIFrameElement>();
 
 function frameOf(page: string): HTMLIFrameElement {
   const iframe = document.createElement('iframe');
   iframe.setAttribute('allow', 'geolocation; clipboard-write');
+  iframe.addEventListener('load', () => loaded.add(iframe));
   iframe.src = pages[page];
   return iframe;
 }
@@ -140,10 +141,58 @@ export function warmPages(parent: HTMLElement, list: string[]): void {
     if (!hasPage(page) || warm.has(page)) continue;
     const iframe = frameOf(page);
     iframe.hidden = true;
-    iframe.addEventListener('load', () => loadedAhead.add(iframe), { once: true });
     warm.set(page, iframe);
     parent.append(iframe);
   }
+}
+
+// Pages a shopper is likely to open next, loaded ahead once the app has settled,
+// and again after each copy is taken, so the next one opens without a wait too.
+let ahead: string[] = [];
+
+export function loadAhead(list: string[]): void {
+  ahead = list.filter(hasPage);
+  whenSettled(() => warmPages(screen, ahead));
+}
+
+// Settled: no page has finished a download for a while, so loading ahead takes
+// nothing from what the shopper is waiting for.
+const QUIET_MS = 500;
+const POLL_MS = 250;
+const settledWaiters: (() => void)[] = [];
+
+function whenSettled(fn: () => void): void {
+  settledWaiters.push(fn);
+  if (settledWaiters.length > 1) return;
+  let seen = -1;
+  let quietSince = 0;
+  const tick = () => {
+    const count = downloads();
+    const now = performance.now();
+    if (count !== seen || document.readyState !== 'complete') {
+      seen = count;
+      quietSince = now;
+    } else if (now - quietSince >= QUIET_MS) {
+      for (const waiter of settledWaiters.splice(0)) waiter();
+      return;
+    }
+    setTimeout(tick, POLL_MS);
+  };
+  setTimeout(tick, POLL_MS);
+}
+
+/** The downloads the host and its loaded pages have finished. */
+function downloads(): number {
+  let count = performance.getEntriesByType('resource').length;
+  for (const iframe of Array.from(screen.getElementsByTagName('iframe'))) {
+    if (!loaded.has(iframe)) continue;
+    try {
+      count += iframe.contentWindow?.performance.getEntriesByType('resource').length ?? 0;
+    } catch {
+      // a frame navigated to another origin keeps its downloads to itself
+    }
+  }
+  return count;
 }
 
 export function createPage(
@@ -155,8 +204,10 @@ export function createPage(
   bounces: boolean,
   textSelection = false,
 ): PageRec {
-  const iframe = warm.get(page) ?? frameOf(page);
+  const copy = warm.get(page);
+  const iframe = copy ?? frameOf(page);
   warm.delete(page);
+  if (copy && ahead.includes(page)) whenSettled(() => warmPages(screen, [page]));
   iframe.className = kind === 'win' ? 'host-win-page' : 'host-frame';
   iframe.hidden = false;
   iframe.dataset.name = name;
@@ -189,7 +240,7 @@ export function mount(rec: PageRec, layer: HTMLElement): void {
   }
   (layer as HTMLElement & { moveBefore(node: Node, child: Node | null): void }).moveBefore(rec.iframe, null);
   // its document loaded while it waited: hand over the port now
-  if (loadedAhead.has(rec.iframe)) connect(rec);
+  if (loaded.has(rec.iframe)) connect(rec);
 }
 
 /** Hands the page a fresh port, once its document has loaded. */
