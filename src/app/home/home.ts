@@ -1,10 +1,7 @@
 // The home tab: banners, the domestic and foreign categories, the advert strip
 // and the hot-goods modules, paged on scrolling; and the member's status
 // (shopkeeper entry, cart badge, coupon gift pop-up).
-import Swiper from 'swiper';
-import { Autoplay, Pagination } from 'swiper/modules';
-import 'swiper/css';
-import 'swiper/css/pagination';
+import type Swiper from 'swiper';
 import * as shell from '../../shell/bridge';
 import { locationModule } from '../../shell/modules/location/client';
 import { fnInitBackTop } from '../script/backtop';
@@ -44,6 +41,18 @@ let cateSwiper: Swiper | null = null;
 let list: PagedList;
 
 const $ = (id: string) => document.getElementById(id)!;
+
+// The carousel library is first needed when the first replies are in: it loads
+// beside the start's requests instead of before them.
+type CarouselLib = typeof import('./swiper');
+let carouselLib: CarouselLib | undefined;
+const carouselLoad = import('./swiper').then((lib) => (carouselLib = lib));
+
+/** Runs now when the carousel library is in, else as soon as it is (in the order asked). */
+function withCarousels(fn: (lib: CarouselLib) => void): void {
+  if (carouselLib) fn(carouselLib);
+  else void carouselLoad.then(fn);
+}
 
 shell.ready(fnInit);
 
@@ -178,12 +187,14 @@ function fnPageShown(views: unknown[], info: { first: boolean; data: unknown }):
   fnModulePictures(views.length);
   if (!info.first) return;
   const data = recordOf(info.data) ?? {};
-  fnBanners(rowsOf(data.adv));
-  fnAdvert(data);
-  ajaxcoupon();
+  withCarousels((lib) => {
+    fnBanners(lib, rowsOf(data.adv));
+    fnAdvert(data);
+    ajaxcoupon();
+  });
 }
 
-function fnBanners(adv: Row[]): void {
+function fnBanners({ Swiper, Autoplay, Pagination }: CarouselLib, adv: Row[]): void {
   banners = adv;
   bannerSwiper?.destroy(true, true);
   dataloop(banners, 'bannerList', 'temp_banner');
@@ -221,19 +232,22 @@ function fnChangeCate(): void {
       return;
     }
     const data = recordOf(reply) ?? {};
-    const list = rowsOf(data.cate);
-    const lbshu = numberOf(data.lbshu);
-    cates = list.map((cate) => ({ cate, ctype: asked }));
-    cateSwiper?.destroy(true, true);
-    dataloop(fnCategorySlides(cates, lbshu), 'cateList', 'temp_cate');
-    cateSwiper = new Swiper($('cates'), {
-      modules: [Pagination],
-      loop: $('cateList').children.length > 1,
-      followFinger: false,
-      pagination: { el: $('cates').querySelector<HTMLElement>('.swiper-pagination')! },
+    withCarousels(({ Swiper, Pagination }) => {
+      if (!fresh()) return;
+      const list = rowsOf(data.cate);
+      const lbshu = numberOf(data.lbshu);
+      cates = list.map((cate) => ({ cate, ctype: asked }));
+      cateSwiper?.destroy(true, true);
+      dataloop(fnCategorySlides(cates, lbshu), 'cateList', 'temp_cate');
+      cateSwiper = new Swiper($('cates'), {
+        modules: [Pagination],
+        loop: $('cateList').children.length > 1,
+        followFinger: false,
+        pagination: { el: $('cates').querySelector<HTMLElement>('.swiper-pagination')! },
+      });
+      void fnImageCache(list, 'Menu', cimage);
+      picLazyLoad($('cateList').querySelectorAll<HTMLImageElement>(`img[${PENDING}]`), false);
     });
-    void fnImageCache(list, 'Menu', cimage);
-    picLazyLoad($('cateList').querySelectorAll<HTMLImageElement>(`img[${PENDING}]`), false);
   });
 }
 

@@ -94,14 +94,15 @@ function fnPictures(list: unknown): void {
       fnOpenViewer(i);
     }),
   );
+  // the pictures' wait starts before the carousel is built (a carousel that does not loop adds no slides)
+  void fnImageCache(records, 'Banner', cimage480);
+  picLazyLoad(imgs, true);
   new Swiper($('pics'), {
     modules: [Autoplay, Pagination],
     autoplay: { delay: 6000 },
     pagination: { el: $('pics').querySelector<HTMLElement>('.swiper-pagination')! },
     loop: false,
   });
-  void fnImageCache(records, 'Banner', cimage480);
-  picLazyLoad(imgs, true);
 }
 
 function fnOpenViewer(index: number): void {
