@@ -43,15 +43,19 @@ let list: PagedList;
 const $ = (id: string) => document.getElementById(id)!;
 
 // The carousel library is first needed when the first replies are in: it loads
-// beside the start's requests instead of before them.
+// beside the start's requests, once the page has loaded (a download under way
+// would hold back the page's load, and with it the page's start).
 type CarouselLib = typeof import('./swiper');
 let carouselLib: CarouselLib | undefined;
-const carouselLoad = import('./swiper').then((lib) => (carouselLib = lib));
+let carouselLoad: Promise<CarouselLib> | undefined;
+const loadCarousels = () => (carouselLoad ??= import('./swiper').then((lib) => (carouselLib = lib)));
+if (document.readyState === 'complete') void loadCarousels();
+else window.addEventListener('load', () => void loadCarousels(), { once: true });
 
 /** Runs now when the carousel library is in, else as soon as it is (in the order asked). */
 function withCarousels(fn: (lib: CarouselLib) => void): void {
   if (carouselLib) fn(carouselLib);
-  else void carouselLoad.then(fn);
+  else void loadCarousels().then(fn);
 }
 
 shell.ready(fnInit);
