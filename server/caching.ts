@@ -2,7 +2,7 @@
 // build time picked by Accept-Encoding, hashed assets cached for good, and
 // validators on everything else so a repeat visit costs a 304.
 import { createHash } from 'node:crypto';
-import { statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -45,20 +45,30 @@ export function pickEncoding(header: string | undefined, has: (e: Encoding) => b
   return best;
 }
 
-/** The compressed copy the build left beside a file that this client takes best, if any. */
-export function compressedCopy(file: string, acceptEncoding: string | undefined): { encoding: Encoding; file: string; size: number } | undefined {
-  const found = new Map<Encoding, { file: string; size: number }>();
-  const encoding = pickEncoding(acceptEncoding, (name) => {
-    const copy = file + ENCODINGS.find((e) => e.name === name)!.suffix;
+/** A built file's bytes and the compressed copies the build left beside it. */
+export interface BuiltFile {
+  data: Buffer;
+  copies: Map<Encoding, Buffer>;
+}
+
+// The built client does not change while it is served: each file is read once
+// per version of it (its size and time), not on every request.
+const builtFiles = new Map<string, { mtimeMs: number; size: number; file: BuiltFile }>();
+
+export function builtFile(path: string, st: { mtimeMs: number; size: number }): BuiltFile {
+  const kept = builtFiles.get(path);
+  if (kept && kept.mtimeMs === st.mtimeMs && kept.size === st.size) return kept.file;
+  const copies = new Map<Encoding, Buffer>();
+  for (const { name, suffix } of ENCODINGS) {
     try {
-      const st = statSync(copy);
-      if (st.isFile()) found.set(name, { file: copy, size: st.size });
+      copies.set(name, readFileSync(path + suffix));
     } catch {
       // no such copy
     }
-    return found.has(name);
-  });
-  return encoding ? { encoding, ...found.get(encoding)! } : undefined;
+  }
+  const file = { data: readFileSync(path), copies };
+  builtFiles.set(path, { mtimeMs: st.mtimeMs, size: st.size, file });
+  return file;
 }
 
 /** True when the request's If-None-Match names this tag (weak comparison, as for GET). */

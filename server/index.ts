@@ -2,7 +2,7 @@
 // stream, the built client, and (for tests only, on loopback) a control surface.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { readFileSync, readdirSync, statSync, createReadStream } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { decryptField } from '../src/app/script/authcode';
@@ -15,7 +15,7 @@ import { PushService, type PushMessage } from './push';
 import { Pictures, THUMB_SIZES } from './pictures';
 import { safeSegments } from './paths';
 import { toJsonText } from './ordered-json';
-import { IMMUTABLE, REVALIDATE, compressedCopy, contentSecurityPolicy, dataTag, fileTag, isFresh, originOf } from './caching';
+import { IMMUTABLE, REVALIDATE, builtFile, contentSecurityPolicy, dataTag, fileTag, isFresh, originOf, pickEncoding } from './caching';
 import { serveTracking, TRACKING_PATH } from './tracking';
 import { GEOCODER_PATH, serveGeocoder } from './geocoder';
 
@@ -274,11 +274,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       res.writeHead(304, headers);
       return void res.end();
     }
-    const copy = compressedCopy(file, req.headers['accept-encoding']);
-    if (copy) headers['content-encoding'] = copy.encoding;
-    res.writeHead(200, { ...headers, 'content-type': type, 'content-length': copy ? copy.size : st.size });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(copy ? copy.file : file).pipe(res);
+    const built = builtFile(file, st);
+    const encoding = pickEncoding(req.headers['accept-encoding'], (e) => built.copies.has(e));
+    const body = encoding ? built.copies.get(encoding)! : built.data;
+    if (encoding) headers['content-encoding'] = encoding;
+    res.writeHead(200, { ...headers, 'content-type': type, 'content-length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
   }
 
   async function control(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
