@@ -134,13 +134,16 @@ function frameOf(page: string): HTMLIFrameElement {
 }
 
 /** Loads the pages' documents ahead, hidden; the first window or frame that opens a page takes its copy. */
-export function warmPages(parent: HTMLElement, list: string[]): void {
+export function warmPages(parent: HTMLElement, list: string[], laidOut = false): void {
   // Taking a copy moves its iframe into a window: only a move that keeps the document will do.
   if (!('moveBefore' in Element.prototype)) return;
   for (const page of list) {
     if (!hasPage(page) || warm.has(page)) continue;
     const iframe = frameOf(page);
-    iframe.hidden = true;
+    // a copy for later is laid out at the screen's size while nothing else is going on,
+    // so opening it has nothing left to lay out; the start's own pages wait undrawn
+    if (laidOut) iframe.className = 'host-ahead';
+    else iframe.hidden = true;
     warm.set(page, iframe);
     parent.append(iframe);
   }
@@ -152,7 +155,7 @@ let ahead: string[] = [];
 
 export function loadAhead(list: string[]): void {
   ahead = list.filter(hasPage);
-  whenSettled(() => warmPages(screen, ahead));
+  whenSettled(() => warmPages(screen, ahead, true));
 }
 
 // Settled: no page has finished a download for a while, so loading ahead takes
@@ -207,7 +210,7 @@ export function createPage(
   const copy = warm.get(page);
   const iframe = copy ?? frameOf(page);
   warm.delete(page);
-  if (copy && ahead.includes(page)) whenSettled(() => warmPages(screen, [page]));
+  if (copy && ahead.includes(page)) whenSettled(() => warmPages(screen, [page], true));
   iframe.className = kind === 'win' ? 'host-win-page' : 'host-frame';
   iframe.hidden = false;
   iframe.dataset.name = name;
