@@ -138,8 +138,8 @@ test.describe('the goods window, loaded ahead', () => {
     expect(await device.winNames()).toEqual(['index', 'main']);
     expect(device.sent.filter((s) => s.op === 'gooddetail')).toHaveLength(0);
     // laid out over the screen but unseen, and the home under them still takes the tap below
-    await expect(page.locator('#screen > iframe.host-ahead')).toHaveCount(2);
-    for (const f of await page.locator('#screen > iframe.host-ahead').all()) await expect(f).toBeHidden();
+    await expect(page.locator('#screen > iframe.host-hidden')).toHaveCount(2);
+    for (const f of await page.locator('#screen > iframe.host-hidden').all()) await expect(f).toBeHidden();
 
     loaded = ahead();
     await home.locator('#modules .home-tile').first().click();

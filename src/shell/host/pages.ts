@@ -140,9 +140,9 @@ export function warmPages(parent: HTMLElement, list: string[], laidOut = false):
   for (const page of list) {
     if (!hasPage(page) || warm.has(page)) continue;
     const iframe = frameOf(page);
-    // a copy for later is laid out at the screen's size while nothing else is going on,
+    // a copy for later is laid out at a window's size, unseen, while nothing else is going on,
     // so opening it has nothing left to lay out; the start's own pages wait undrawn
-    if (laidOut) iframe.className = 'host-ahead';
+    if (laidOut) iframe.className = 'host-win-page host-hidden';
     else iframe.hidden = true;
     warm.set(page, iframe);
     parent.append(iframe);
