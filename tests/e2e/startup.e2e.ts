@@ -1,6 +1,15 @@
 import { test, expect } from './fixtures';
-import type { Frame } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { pageTurn } from './requests';
+
+/** The paths of the documents the page asks for from now on, in order. */
+function documentsAsked(page: Page): string[] {
+  const docs: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'document') docs.push(new URL(r.url()).pathname);
+  });
+  return docs;
+}
 
 for (const os of ['ios', 'android'] as const) {
   test.describe(`start-up on ${os}`, () => {
@@ -90,10 +99,7 @@ test.describe("the start's pages, loaded ahead", () => {
       await gate;
       await route.continue();
     });
-    const docs: string[] = [];
-    page.on('request', (r) => {
-      if (r.resourceType() === 'document') docs.push(new URL(r.url()).pathname);
-    });
+    const docs = documentsAsked(page);
     const ahead = ['main', 'home'].map((p) => page.waitForResponse((r) => r.url().includes(`/src/app/${p}/${p}.html`)));
     await page.reload({ waitUntil: 'commit' });
     await Promise.all(ahead);
@@ -116,10 +122,7 @@ test.describe("the start's pages, loaded ahead", () => {
 test.describe('the goods window, loaded ahead', () => {
   test('once the start has settled its pages are loaded, unstarted; a tap takes them, and another copy follows', async ({ device }) => {
     const { page } = device;
-    const docs: string[] = [];
-    page.on('request', (r) => {
-      if (r.resourceType() === 'document') docs.push(new URL(r.url()).pathname);
-    });
+    const docs = documentsAsked(page);
     const detailDocs = () => docs.filter((d) => d.startsWith('/src/app/mall/goods_detail'));
     const ahead = () =>
       ['goods_detail', 'goods_detail_frame'].map((p) => page.waitForResponse((r) => r.url().includes(`/src/app/mall/${p}.html`)));
