@@ -34,9 +34,21 @@ function tessmere(): Plugin {
     },
     load(id) {
       if (id === '\0' + ids.pages) {
-        const pages: Record<string, string> = {};
-        for (const p of findPages({ withTestPages })) pages[p.name] = p.url;
-        return `export default ${JSON.stringify(pages)};`;
+        // most pages sit at src/app/<folder>/<name>.html: those go as names per folder, which the start script carries
+        const byFolder: Record<string, string[]> = {};
+        const others: Record<string, string> = {};
+        for (const p of findPages({ withTestPages }) as { name: string; url: string }[]) {
+          const folder = /^\/src\/app\/(\w+)\/(\w+)\.html$/.exec(p.url);
+          if (folder && folder[2] === p.name) (byFolder[folder[1]] ??= []).push(p.name);
+          else others[p.name] = p.url;
+        }
+        const folders = Object.fromEntries(Object.entries(byFolder).map(([f, names]) => [f, names.join(' ')]));
+        return [
+          `const pages = ${JSON.stringify(others)};`,
+          `for (const [folder, names] of Object.entries(${JSON.stringify(folders)}))`,
+          '  for (const name of names.split(" ")) pages[name] = `/src/app/${folder}/${name}.html`;',
+          'export default pages;',
+        ].join('\n');
       }
       if (id === '\0' + ids.settings || id === '\0' + ids.shell) {
         const { shell = {}, ...client } = JSON.parse(readFileSync(settingsFile, 'utf8'));

@@ -80,6 +80,34 @@ test.describe('dialogs, toasts, progress', () => {
     expect((await device.driver<any[]>('toasts')).at(-1)).toMatchObject({ msg: '底部', duration: 3000, location: 'bottom' });
   });
 
+  test("a dialog owns the back key from the ask on, while its code is still coming", async ({ device, page }) => {
+    // the dialogs' code loads after the start has settled: held back here until the dialog is asked
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let asked!: () => void;
+    const seen = new Promise<void>((r) => (asked = r));
+    await page.route('**/assets/modals-*.js', async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    await device.waitWin('main');
+    await device.openWin({ name: 't_tools', page: 't_tools' });
+    const tools = device.frame('t_tools');
+    await seen;
+    await tools.locator('#confirm').click();
+    await expect.poll(() => device.driver('modalOpen')).toBe(true);
+    await device.driver('back');
+    expect(await device.winNames()).toContain('t_tools');
+    release();
+    await device.answer('取消');
+    await expect(tools.locator('#out')).toHaveText('confirm:2');
+    expect(await device.driver('modalOpen')).toBe(false);
+    await device.driver('back');
+    await expect.poll(() => device.winNames()).not.toContain('t_tools');
+  });
+
   test('progress indicator shows its title and second line, non-modal lets taps through', async ({ device }) => {
     await device.openWin({ name: 't_tools', page: 't_tools' });
     await device.frame('t_tools').locator('#progress').click();

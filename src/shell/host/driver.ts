@@ -48,6 +48,8 @@ export function installDriver(levers: DeviceLevers): void {
     events: () => eventLog.map((e) => ({ ...e })),
     toasts: () => ui.toastLog.map((t) => ({ ...t })),
     progress: () => ui.progressShown(),
+    /** A dialog or action sheet holds the screen (from its ask on). */
+    modalOpen: () => ui.isModalOpen(),
     missing: () => stack.missingPages.map((m) => ({ ...m })),
     phoneCalls: () => [...phoneCalls],
     statusBar: () => device.statusBar,

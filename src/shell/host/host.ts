@@ -113,6 +113,7 @@ installDriver({
 
 stack.openWin({ name: config.rootPage, page: config.rootPage, animation: 'none' });
 stack.loadAhead(config.aheadPages);
+stack.whenSettled(ui.preloadModals);
 
 // The app shell's worker makes the next start answer from its cache. It is
 // registered after the start, so it never competes with the start's own requests.

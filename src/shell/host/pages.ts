@@ -164,7 +164,7 @@ const QUIET_MS = 500;
 const POLL_MS = 250;
 const settledWaiters: (() => void)[] = [];
 
-function whenSettled(fn: () => void): void {
+export function whenSettled(fn: () => void): void {
   settledWaiters.push(fn);
   if (settledWaiters.length > 1) return;
   let seen = -1;

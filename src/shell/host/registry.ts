@@ -55,6 +55,27 @@ export function registerLazyOps<N extends keyof ModuleHandlers, M>(
   return ensure;
 }
 
+/**
+ * A module's driver part kept with its browser implementation, loaded on first
+ * use: every lever loads that part first, then answers as the part's own lever.
+ */
+export function lazyLevers(load: () => Promise<{ levers: object }>): unknown {
+  return new Proxy(
+    {},
+    {
+      get: (_target, name) =>
+        // not a thenable, so a driver part can be handed around as a value
+        typeof name !== 'string' || name === 'then'
+          ? undefined
+          : async (...args: unknown[]) => {
+              const lever = ((await load()).levers as Record<string, unknown>)[name];
+              if (typeof lever !== 'function') throw new Error(`no lever ${name}`);
+              return (lever as (...a: unknown[]) => unknown)(...args);
+            },
+    },
+  );
+}
+
 export function findOp(name: string): OpHandler | undefined {
   return ops.get(name);
 }

@@ -38,28 +38,7 @@ export function toast(opts: ToastOptions): void {
   }, duration);
 }
 
-function modalShell(kind: string): { backdrop: HTMLDivElement; box: HTMLDivElement; close(): void } {
-  const backdrop = document.createElement('div');
-  backdrop.className = `host-backdrop host-${kind}`;
-  const box = document.createElement('div');
-  box.className = `host-${kind}-box`;
-  backdrop.append(box);
-  overlay.append(backdrop);
-  modals++;
-  let closed = false;
-  return {
-    backdrop,
-    box,
-    close() {
-      if (closed) return;
-      closed = true;
-      modals--;
-      backdrop.remove();
-    },
-  };
-}
-
-function text(tag: string, className: string, value: string | undefined): HTMLElement | null {
+export function text(tag: string, className: string, value: string | undefined): HTMLElement | null {
   if (!value) return null;
   const el = document.createElement(tag);
   el.className = className;
@@ -67,56 +46,42 @@ function text(tag: string, className: string, value: string | undefined): HTMLEl
   return el;
 }
 
-/** A message with buttons; answers the tapped button's position, from 1. */
+/**
+ * A message with buttons; answers the tapped button's position, from 1. The
+ * modal counts as open from the ask on, so the back key is already its own
+ * while the dialogs' code comes in.
+ */
 export function dialog(opts: DialogOptions, fallback: string[]): Promise<number> {
-  return new Promise((resolve) => {
-    const { box, close } = modalShell('dialog');
-    box.setAttribute('role', 'dialog');
-    const title = text('div', 'host-dialog-title', opts.title);
-    const msg = text('div', 'host-dialog-msg', opts.msg);
-    if (title) box.append(title);
-    if (msg) box.append(msg);
-    const row = document.createElement('div');
-    row.className = 'host-dialog-buttons';
-    const buttons = opts.buttons && opts.buttons.length ? opts.buttons : fallback;
-    buttons.forEach((label, i) => {
-      const b = document.createElement('button');
-      b.type = 'button';
-      b.textContent = label;
-      b.addEventListener('click', () => {
-        close();
-        resolve(i + 1);
-      });
-      row.append(b);
-    });
-    box.append(row);
-  });
+  return modal((m, done) => m.dialog(overlay, opts, fallback, done));
 }
 
 /** The destructive button, the buttons in order and a cancel button (the last answer); a tap beside the sheet answers 0. */
 export function actionSheet(opts: ActionSheetOptions): Promise<number> {
-  return new Promise((resolve) => {
-    const { backdrop, box, close } = modalShell('sheet');
-    const done = (n: number) => {
-      close();
-      resolve(n);
-    };
-    backdrop.addEventListener('click', (e) => {
-      if (e.target === backdrop) done(0);
-    });
-    const title = text('div', 'host-sheet-title', opts.title);
-    if (title) box.append(title);
-    const destructive = opts.destructiveTitle ? [opts.destructiveTitle] : [];
-    const all = [...destructive, ...opts.buttons, opts.cancelTitle ?? '取消'];
-    all.forEach((label, i) => {
-      const b = document.createElement('button');
-      b.type = 'button';
-      b.className = i === all.length - 1 ? 'host-sheet-cancel' : i < destructive.length ? 'host-sheet-button host-sheet-destructive' : 'host-sheet-button';
-      b.textContent = label;
-      b.addEventListener('click', () => done(i + 1));
-      box.append(b);
-    });
-  });
+  return modal((m, done) => m.actionSheet(overlay, opts, done));
+}
+
+type Modals = typeof import('./modals');
+const loadModals = () => import('./modals');
+
+function modal(show: (m: Modals, done: () => void) => Promise<number>): Promise<number> {
+  modals++;
+  let open = true;
+  const done = () => {
+    if (open) modals--;
+    open = false;
+  };
+  return loadModals().then(
+    (m) => show(m, done),
+    (e: unknown) => {
+      done();
+      throw e;
+    },
+  );
+}
+
+/** Once the start has settled: the dialogs' code, so that a later dialog needs no download. */
+export function preloadModals(): void {
+  void loadModals().catch(() => undefined);
 }
 
 export function showProgress(opts: ProgressOptions): void {

@@ -68,3 +68,17 @@ export const ops = {
   'album.download': (a) => download(a?.url, a?.folder, a?.name),
   'album.save': (a) => save(a?.path),
 } satisfies Handlers<AlbumOps, PageHandle>;
+
+/** The test driver's levers. */
+export const levers = {
+  /** The next download fails. */
+  failDownload: () => {
+    state.failDownload = true;
+  },
+  /** The next save to the album fails. */
+  failSave: () => {
+    state.failSave = true;
+  },
+  /** Every file the album received: its path in the file store, name, type and size. */
+  saved: () => state.saved.map((s) => ({ ...s })),
+};

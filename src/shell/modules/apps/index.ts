@@ -1,15 +1,10 @@
 // Registers the outside-apps module with the host and its part of the test driver.
-import { driverParts, registerOps } from '../../host/registry';
-import { ops, state } from './web';
+// Both load when first used.
+import { driverParts, lazyLevers, registerLazyOps } from '../../host/registry';
+import type { AppsOps } from './definitions';
+
+const OPS = { 'apps.installed': true, 'apps.open': true } satisfies Record<keyof AppsOps, true>;
 
 export function installApps(): void {
-  registerOps(ops);
-  driverParts.apps = {
-    /** Marks an app installed (its URL scheme for iOS, its package for Android), or not. */
-    install: (app: string, on = true) => (on ? state.installed.add(String(app)) : state.installed.delete(String(app))),
-    /** What pages asked about, in order. */
-    asked: () => [...state.asked],
-    /** The addresses handed to other apps, in order. */
-    handed: () => state.handed.map((h) => ({ ...h })),
-  };
+  driverParts.apps = lazyLevers(registerLazyOps(OPS, () => import('./web'), (m) => m.ops));
 }

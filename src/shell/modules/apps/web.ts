@@ -30,3 +30,13 @@ export const ops = {
     state.handed.push({ win: from.win, url, ...(args?.package ? { package: String(args.package) } : {}) });
   },
 } satisfies Handlers<AppsOps, PageHandle>;
+
+/** The test driver's levers. */
+export const levers = {
+  /** Marks an app installed (its URL scheme for iOS, its package for Android), or not. */
+  install: (app: string, on = true) => (on ? state.installed.add(String(app)) : state.installed.delete(String(app))),
+  /** What pages asked about, in order. */
+  asked: () => [...state.asked],
+  /** The addresses handed to other apps, in order. */
+  handed: () => state.handed.map((h) => ({ ...h })),
+};

@@ -180,3 +180,17 @@ export function describe() {
 export function move(dx: number, dy: number): void {
   state.current?.cropper?.move(num(dx), num(dy));
 }
+
+/** The test driver's levers. */
+export const levers = {
+  /** The next opening fails with this error. */
+  failOpen: (error: ClipError = { code: 2, msg: '图片无法打开' }) => {
+    state.failOpen = error;
+  },
+  /** The next save fails with this error. */
+  failSave: (error: ClipError = { code: 5, msg: '图片保存失败' }) => {
+    state.failSave = error;
+  },
+  state: () => describe(),
+  move: (dx: number, dy: number) => move(dx, dy),
+};

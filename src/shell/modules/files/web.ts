@@ -39,3 +39,9 @@ export function listFiles(): { path: string; type: string; size: number }[] {
 export const ops = {
   'files.read': (a) => getFile(a?.path),
 } satisfies Handlers<FilesOps, PageHandle>;
+
+/** The test driver's levers. */
+export const levers = {
+  /** Every file the store holds: path, type and size. */
+  list: () => listFiles(),
+};

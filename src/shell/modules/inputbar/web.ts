@@ -27,3 +27,9 @@ export const ops = {
     state.log.push({ win: from.win, step: 'hide' });
   },
 } satisfies Handlers<InputBarOps, PageHandle>;
+
+/** The test driver's levers. */
+export const levers = {
+  /** What windows asked of the bar, in order: open (with its height), keyboard, hide. */
+  log: (win?: string) => state.log.filter((s) => win === undefined || s.win === win),
+};

@@ -94,3 +94,28 @@ export const ops = {
     });
   },
 } satisfies Handlers<MapOps, PageHandle>;
+
+/** The test driver's levers. */
+export const levers = {
+  /** The maps pages have opened, with their centre, zoom and annotations (closed pages' maps are left out). */
+  views: () => state.views.map((v) => ({ ...v, annotations: v.annotations.map((a) => ({ ...a })) })),
+  /** Placing annotations fails from now on (or no longer). */
+  failAnnotations: (on = true) => {
+    state.failAnnotations = !!on;
+  },
+  /** Reverse geocoding answers no address from now on (or again does). */
+  failGeocode: (on = true) => {
+    state.geocode.fail = !!on;
+  },
+  /** Reverse-geocoding answers asked from now on are held back (or no longer) until released. */
+  holdGeocode: (on = true) => {
+    state.geocode.hold = !!on;
+  },
+  /** Hands over the oldest held answer; answers how many are still held. */
+  releaseGeocode: () => {
+    state.geocode.held.shift()?.();
+    return state.geocode.held.length;
+  },
+  /** The places pages asked the address of, in order. */
+  geocodeAsked: () => state.geocode.asked.map((p) => ({ ...p })),
+};

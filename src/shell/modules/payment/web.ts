@@ -143,3 +143,22 @@ export const ops = {
     return settle(trade, queued ?? (await askPerson(trade)));
   },
 } satisfies Handlers<PaymentOps, PageHandle>;
+
+/** The test driver's levers. */
+export const levers = {
+  /** The next payment ends so, without showing the sheet ('success' still notifies the server). */
+  nextOutcome: (outcome: Outcome) => {
+    state.next.push(outcome);
+  },
+  /** While on, configuration answers a failure. */
+  failConfig: (on: boolean) => {
+    state.failConfig = !!on;
+  },
+  /** Answers the open payment sheet as the person would. */
+  answerSheet: (outcome: Outcome) => {
+    state.sheet?.answer(outcome);
+  },
+  sheetOpen: () => state.sheet !== null,
+  trades: () => state.trades.map((t) => ({ ...t })),
+  notified: () => state.notified.map((n) => ({ ...n })),
+};

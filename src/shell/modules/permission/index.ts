@@ -1,16 +1,10 @@
 // Registers the permission query with the host and its part of the test driver.
-import { driverParts, registerOps } from '../../host/registry';
-import type { PermissionName } from './definitions';
-import { ops, state } from './web';
+// Both load when first used.
+import { driverParts, lazyLevers, registerLazyOps } from '../../host/registry';
+import type { PermissionOps } from './definitions';
+
+const OPS = { 'permission.has': true } satisfies Record<keyof PermissionOps, true>;
 
 export function installPermission(): void {
-  registerOps(ops);
-  driverParts.permission = {
-    /** Grants or refuses a permission, as the member would in the system's settings. */
-    set: (name: PermissionName, granted: boolean) => {
-      state.granted[name] = !!granted;
-    },
-    /** The permissions pages asked about, in order. */
-    asked: () => [...state.asked],
-  };
+  driverParts.permission = lazyLevers(registerLazyOps(OPS, () => import('./web'), (m) => m.ops));
 }

@@ -18,3 +18,13 @@ export const ops = {
     return list.map((name) => ({ name, granted: state.granted[name] }));
   },
 } satisfies Handlers<PermissionOps, PageHandle>;
+
+/** The test driver's levers. */
+export const levers = {
+  /** Grants or refuses a permission, as the member would in the system's settings. */
+  set: (name: PermissionName, granted: boolean) => {
+    state.granted[name] = !!granted;
+  },
+  /** The permissions pages asked about, in order. */
+  asked: () => [...state.asked],
+};

@@ -155,3 +155,15 @@ export function tap(): void {
   const cur = state.current;
   if (cur?.pswp) cur.report({ eventType: 'click', index: cur.pswp.currIndex });
 }
+
+/** The test driver's levers. */
+export const levers = {
+  /** The next opening fails with this error. */
+  failNext: (code = 2, msg = 'photo browser failed') => {
+    state.failNext = { code: Number(code), msg: String(msg) };
+  },
+  state: () => describe(),
+  tap: () => tap(),
+  /** How many pictures' sizes are remembered. */
+  cached: () => state.loaded.size,
+};

@@ -98,3 +98,24 @@ export const ops = {
     return file ? keep(file, opts) : { status: 'cancel' };
   },
 } satisfies Handlers<PictureOps, PageHandle>;
+
+/** The test driver's levers. */
+export const levers = {
+  /** The next pick answers this picture (a data: URL) without showing the picker. */
+  supply: (dataUrl: string) => {
+    state.next = { kind: 'picture', dataUrl: String(dataUrl) };
+  },
+  /** The next pick is cancelled. */
+  cancelNext: () => {
+    state.next = { kind: 'cancel' };
+  },
+  /** The next pick answers an empty path. */
+  emptyNext: () => {
+    state.next = { kind: 'empty' };
+  },
+  isOpen: () => state.open !== null,
+  /** The options of every pick asked for, in order. */
+  asked: () => state.asked.map((o) => ({ ...o })),
+  /** The paths of the photos the camera kept in the device's album. */
+  album: () => [...state.album],
+};

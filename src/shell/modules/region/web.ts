@@ -138,3 +138,14 @@ export const ops = {
     return show(list, opts, from);
   },
 } satisfies Handlers<RegionOps, PageHandle>;
+
+/** The test driver's levers. */
+export const levers = {
+  /** The next opening answers with this error instead of showing the picker. */
+  failNext: (error: RegionError = { code: 1, msg: '城市列表读取失败' }) => {
+    state.failNext = error;
+  },
+  isOpen: () => state.open !== null,
+  /** How often the picker was opened. */
+  opened: () => state.opened,
+};

@@ -1,8 +1,8 @@
 // Registers the WeChat and QQ share modules with the host and their part of the
-// test driver. WeChat's send sheet loads when a page first asks either module.
-import { driverParts, registerLazyOps } from '../../host/registry';
+// test driver. WeChat's send sheet, and the driver's levers with it, load when a
+// page first asks either module.
+import { driverParts, lazyLevers, registerLazyOps } from '../../host/registry';
 import type { ShareOps } from './definitions';
-import type { WxOutcome } from './web';
 
 const OPS = { 'share.wxInstalled': true, 'share.wxWebpage': true, 'share.qqInstalled': true, 'share.qqNews': true } satisfies Record<
   keyof ShareOps,
@@ -10,26 +10,5 @@ const OPS = { 'share.wxInstalled': true, 'share.wxWebpage': true, 'share.qqInsta
 >;
 
 export function installShare(): void {
-  const web = registerLazyOps(OPS, () => import('./web'), (m) => m.ops);
-  driverParts.share = {
-    /** Whether the device has WeChat ('wx') or QQ ('qq'). */
-    setInstalled: async (app: 'wx' | 'qq', on: boolean) => {
-      const s = (await web()).state;
-      if (app === 'qq') s.qqInstalled = !!on;
-      else s.wxInstalled = !!on;
-    },
-    /** The next WeChat share ends so, without showing the send sheet. */
-    nextOutcome: async (outcome: WxOutcome) => {
-      (await web()).state.next.push(outcome);
-    },
-    /** Answers WeChat's open send sheet as the person would. */
-    answerSheet: async (outcome: WxOutcome) => {
-      (await web()).state.sheet?.answer(outcome);
-    },
-    sheetOpen: async () => (await web()).state.sheet !== null,
-    /** The WeChat shares asked for, in order. */
-    wx: async () => (await web()).state.wx.map((p) => ({ ...p })),
-    /** The QQ shares taken, in order. */
-    qq: async () => (await web()).state.qq.map((n) => ({ ...n })),
-  };
+  driverParts.share = lazyLevers(registerLazyOps(OPS, () => import('./web'), (m) => m.ops));
 }

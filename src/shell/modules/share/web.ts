@@ -113,3 +113,25 @@ export const ops = {
     });
   },
 } satisfies Handlers<ShareOps, PageHandle>;
+
+/** The test driver's levers. */
+export const levers = {
+  /** Whether the device has WeChat ('wx') or QQ ('qq'). */
+  setInstalled: (app: 'wx' | 'qq', on: boolean) => {
+    if (app === 'qq') state.qqInstalled = !!on;
+    else state.wxInstalled = !!on;
+  },
+  /** The next WeChat share ends so, without showing the send sheet. */
+  nextOutcome: (outcome: WxOutcome) => {
+    state.next.push(outcome);
+  },
+  /** Answers WeChat's open send sheet as the person would. */
+  answerSheet: (outcome: WxOutcome) => {
+    state.sheet?.answer(outcome);
+  },
+  sheetOpen: () => state.sheet !== null,
+  /** The WeChat shares asked for, in order. */
+  wx: () => state.wx.map((p) => ({ ...p })),
+  /** The QQ shares taken, in order. */
+  qq: () => state.qq.map((n) => ({ ...n })),
+};
