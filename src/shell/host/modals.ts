@@ -74,4 +74,3 @@ export function actionSheet(overlay: HTMLElement, opts: ActionSheetOptions, done
     });
   });
 }
-

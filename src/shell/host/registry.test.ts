@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { findOp, lazyLevers, registerLazyOps, type PageHandle } from './registry';
+import { driverParts, findOp, registerLazyModule, type PageHandle } from './registry';
+
+type Levers = Record<string, (...a: unknown[]) => Promise<unknown>>;
 
 describe("a module's levers loaded with it", () => {
   it('loads the part at the first lever, once, and answers as its own levers do; the ops then answer from it', async () => {
@@ -9,7 +11,8 @@ describe("a module's levers loaded with it", () => {
       levers: { failNext: (msg: string) => void (state.failNext = msg), opened: () => state.opened },
     };
     const load = vi.fn(() => Promise.resolve(part));
-    const levers = lazyLevers(registerLazyOps({ 'region.open': true }, load, (m) => m.ops as never)) as Record<string, (...a: unknown[]) => Promise<unknown>>;
+    registerLazyModule('region', { 'region.open': true }, load as never);
+    const levers = driverParts.region as Levers;
     expect(load).not.toHaveBeenCalled();
     expect(await levers.opened()).toBe(0);
     await levers.failNext('城市列表读取失败');
@@ -19,7 +22,8 @@ describe("a module's levers loaded with it", () => {
   });
 
   it('rejects a lever the part does not have, and is no promise itself', async () => {
-    const levers = lazyLevers(() => Promise.resolve({ levers: {} })) as Record<string, (...a: unknown[]) => Promise<unknown>>;
+    registerLazyModule('empty', {}, () => Promise.resolve({ ops: {}, levers: {} }));
+    const levers = driverParts.empty as Levers;
     await expect(levers.missing()).rejects.toThrow('no lever missing');
     expect(await Promise.resolve(levers)).toBe(levers);
   });

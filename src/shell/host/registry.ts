@@ -27,20 +27,21 @@ export function registerOps(table: Partial<ModuleHandlers>): void {
 
 /**
  * A module whose browser implementation is loaded on its first use: its operation
- * names now, its table (and whatever its driver part needs) when first asked.
- * Asks that arrive while it loads wait for it, in order. Answers the loader, for
- * the module's driver part.
+ * names now; its table, and the test levers it puts on `driverParts[part]`, when
+ * first asked. Asks that arrive while it loads wait for it, in order. Every lever
+ * loads the part first, then answers as the part's own lever, as a promise.
  */
-export function registerLazyOps<N extends keyof ModuleHandlers, M>(
+export function registerLazyModule<N extends keyof ModuleHandlers>(
+  part: string,
   names: Record<N, true>,
-  load: () => Promise<M>,
-  opsOf: (m: M) => Pick<ModuleHandlers, N>,
-): () => Promise<M> {
-  let loading: Promise<M> | undefined;
+  load: () => Promise<{ ops: Pick<ModuleHandlers, N>; levers: object }>,
+): void {
+  type Part = Awaited<ReturnType<typeof load>>;
+  let loading: Promise<Part> | undefined;
   const ensure = () =>
     (loading ??= load().then(
       (m) => {
-        registerOps(opsOf(m));
+        registerOps(m.ops);
         return m;
       },
       (e: unknown) => {
@@ -50,17 +51,9 @@ export function registerLazyOps<N extends keyof ModuleHandlers, M>(
       },
     ));
   for (const name of Object.keys(names) as N[]) {
-    ops.set(name, (args, from) => ensure().then((m) => (opsOf(m)[name] as OpHandler)(args, from)));
+    ops.set(name, (args, from) => ensure().then((m) => (m.ops[name] as OpHandler)(args, from)));
   }
-  return ensure;
-}
-
-/**
- * A module's driver part kept with its browser implementation, loaded on first
- * use: every lever loads that part first, then answers as the part's own lever.
- */
-export function lazyLevers(load: () => Promise<{ levers: object }>): unknown {
-  return new Proxy(
+  driverParts[part] = new Proxy(
     {},
     {
       get: (_target, name) =>
@@ -68,7 +61,7 @@ export function lazyLevers(load: () => Promise<{ levers: object }>): unknown {
         typeof name !== 'string' || name === 'then'
           ? undefined
           : async (...args: unknown[]) => {
-              const lever = ((await load()).levers as Record<string, unknown>)[name];
+              const lever = ((await ensure()).levers as Record<string, unknown>)[name];
               if (typeof lever !== 'function') throw new Error(`no lever ${name}`);
               return (lever as (...a: unknown[]) => unknown)(...args);
             },

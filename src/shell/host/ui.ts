@@ -65,11 +65,8 @@ const loadModals = () => import('./modals');
 
 function modal(show: (m: Modals, done: () => void) => Promise<number>): Promise<number> {
   modals++;
-  let open = true;
-  const done = () => {
-    if (open) modals--;
-    open = false;
-  };
+  // called once: when the modal closes, or when its code could not be had
+  const done = () => void modals--;
   return loadModals().then(
     (m) => show(m, done),
     (e: unknown) => {

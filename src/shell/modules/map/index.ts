@@ -1,6 +1,6 @@
 // Registers the map view with the host and its part of the test driver. Its host
 // part, and the driver's levers with it, load when a page first shows a map.
-import { driverParts, lazyLevers, registerLazyOps } from '../../host/registry';
+import { registerLazyModule } from '../../host/registry';
 import type { MapOps } from './definitions';
 
 const OPS = {
@@ -12,5 +12,5 @@ const OPS = {
 } satisfies Record<keyof MapOps, true>;
 
 export function installMap(): void {
-  driverParts.map = lazyLevers(registerLazyOps(OPS, () => import('./web'), (m) => m.ops));
+  registerLazyModule('map', OPS, () => import('./web'));
 }

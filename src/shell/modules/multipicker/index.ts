@@ -1,10 +1,10 @@
 // Registers the multi-picture picker with the host and its part of the test driver.
 // The picker, and the driver's levers with it, load when first used.
-import { driverParts, lazyLevers, registerLazyOps } from '../../host/registry';
+import { registerLazyModule } from '../../host/registry';
 import type { MultiPickerOps } from './definitions';
 
 const OPS = { 'multipicker.open': true, 'multipicker.transPath': true } satisfies Record<keyof MultiPickerOps, true>;
 
 export function installMultiPicker(): void {
-  driverParts.multipicker = lazyLevers(registerLazyOps(OPS, () => import('./web'), (m) => m.ops));
+  registerLazyModule('multipicker', OPS, () => import('./web'));
 }

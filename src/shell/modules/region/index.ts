@@ -1,10 +1,10 @@
 // Registers the region picker with the host and its part of the test driver. The
 // picker, and the driver's levers with it, load when first used.
-import { driverParts, lazyLevers, registerLazyOps } from '../../host/registry';
+import { registerLazyModule } from '../../host/registry';
 import type { RegionOps } from './definitions';
 
 const OPS = { 'region.open': true } satisfies Record<keyof RegionOps, true>;
 
 export function installRegion(): void {
-  driverParts.region = lazyLevers(registerLazyOps(OPS, () => import('./web'), (m) => m.ops));
+  registerLazyModule('region', OPS, () => import('./web'));
 }

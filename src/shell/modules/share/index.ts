@@ -1,7 +1,7 @@
 // Registers the WeChat and QQ share modules with the host and their part of the
 // test driver. WeChat's send sheet, and the driver's levers with it, load when a
 // page first asks either module.
-import { driverParts, lazyLevers, registerLazyOps } from '../../host/registry';
+import { registerLazyModule } from '../../host/registry';
 import type { ShareOps } from './definitions';
 
 const OPS = { 'share.wxInstalled': true, 'share.wxWebpage': true, 'share.qqInstalled': true, 'share.qqNews': true } satisfies Record<
@@ -10,5 +10,5 @@ const OPS = { 'share.wxInstalled': true, 'share.wxWebpage': true, 'share.qqInsta
 >;
 
 export function installShare(): void {
-  driverParts.share = lazyLevers(registerLazyOps(OPS, () => import('./web'), (m) => m.ops));
+  registerLazyModule('share', OPS, () => import('./web'));
 }
