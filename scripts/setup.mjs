@@ -27,11 +27,30 @@ function onPath(name) {
   }
 }
 
-export function ensureChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return;
-  if (onPath('chromium') || onPath('chromium-browser')) return;
-  console.log("Installing Debian's chromium for the browser tests...");
+/** Debian's chromium, installed when missing; `quiet` keeps apt's output unless it fails. */
+export function ensureChromium({ quiet = false } = {}) {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  const found = onPath('chromium') || onPath('chromium-browser');
+  if (found) return found;
+  if (!quiet) console.log("Installing Debian's chromium for the browser tests...");
   const sudo = process.getuid && process.getuid() !== 0 ? 'sudo ' : '';
-  run(`${sudo}apt-get update -qq`);
-  run(`${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk`);
+  const opts = quiet ? { stdio: 'pipe' } : {};
+  try {
+    run(`${sudo}apt-get update -qq`, opts);
+    run(`${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk`, opts);
+  } catch (e) {
+    if (quiet) process.stderr.write(String(e.stdout ?? '') + String(e.stderr ?? ''));
+    throw e;
+  }
+  return onPath('chromium') || onPath('chromium-browser');
+}
+
+/** What the browser says of itself, e.g. "Chromium 156.0.8078.159 built on Debian ...". */
+export function chromiumVersion(path) {
+  try {
+    // Debian's launcher script writes noise on stderr
+    return execFileSync(path, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+  } catch {
+    return `unknown (${path} --version failed)`;
+  }
 }

@@ -1,10 +1,11 @@
 // npm test: every test of the project — types, unit tests, then the browser tests.
 import { readFileSync, existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureChromium, ensurePackages, run, root } from './setup.mjs';
+import { chromiumVersion, ensureChromium, ensurePackages, run, root } from './setup.mjs';
 
+// first, so a run's log says which browser it ran on
+console.log(`Browser tests run on ${chromiumVersion(ensureChromium({ quiet: true }))}`);
 ensurePackages();
-ensureChromium();
 
 const results = join(root, 'test-results');
 rmSync(results, { recursive: true, force: true });

@@ -41,6 +41,15 @@ export function closeWin(name?: string): void {
   fire('closeWin', { name });
 }
 
+/**
+ * Closes these windows (or this page's own) after `ms`. The host closes the
+ * windows open at the ask, so one the member opens meanwhile under the same
+ * name stays; nothing closes if this page has closed by then.
+ */
+export function closeWinsLater(ms: number, names?: string[]): void {
+  fire('closeWinsLater', { ms, names });
+}
+
 export function setWinAttr(attr: WinAttr): void {
   fire('setWinAttr', attr);
 }

@@ -187,6 +187,8 @@ export interface CoreOps {
   backState: Fire<{ disabled: boolean }>;
   openWin: Fire<OpenWinOptions>;
   closeWin: Fire<{ name?: string }>;
+  /** Closes the named windows (or the asker's own) after `ms`, only those open now. */
+  closeWinsLater: Fire<{ names?: string[]; ms: number }>;
   setWinAttr: Fire<WinAttr>;
   openFrame: Fire<OpenFrameOptions>;
   setFrameAttr: Fire<FrameAttr>;

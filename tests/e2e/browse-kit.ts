@@ -15,7 +15,7 @@ export async function openWithFrame(device: Device, win: string, frame: string, 
 /** Pulls the frame's refresh header down far enough (until it reads `release`) and lets go. */
 export async function pullToRefresh(device: Device, win: string, frame: string, release = '释放刷新'): Promise<void> {
   const page = device.page;
-  const box = (await page.locator(device.frameSelector(win, frame)).boundingBox())!;
+  const box = await device.box(page.locator(device.frameSelector(win, frame)));
   const header = device.frame(win, frame).locator('[data-refresh-header]');
   await page.mouse.move(box.x + 150, box.y + 20);
   await page.mouse.down();
@@ -47,7 +47,7 @@ export async function loadMore(device: Device, win: string, frame: string): Prom
   const f = await device.contentFrame(win, frame);
   const scrolls = await f.evaluate(() => document.scrollingElement!.scrollHeight > innerHeight + 2);
   if (scrolls) return scrollToBottom(f);
-  const box = (await device.page.locator(device.frameSelector(win, frame)).boundingBox())!;
+  const box = await device.box(device.page.locator(device.frameSelector(win, frame)));
   await device.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await device.page.mouse.wheel(0, 300);
 }

@@ -82,7 +82,7 @@ test('edit mode: ticks are counted, removal sends the ids in list order, emptyin
   await expect(footer(device).locator('#foot')).toHaveText(/已选择0项/);
   await expect(footer(device).locator('#del')).toHaveClass(/cl-off/);
   // the row moves 60 px to the right
-  await expect.poll(async () => Math.round((await rows.first().boundingBox())!.x)).toBe(60);
+  await expect.poll(async () => Math.round((await device.box(rows.first())).x)).toBe(60);
 
   await rows.nth(0).click();
   await rows.nth(2).click();

@@ -80,6 +80,19 @@ export class Device {
     return this.driver('stack');
   }
 
+  /** Waits until no window slides or fades and no frame group scrolls. */
+  async settled(): Promise<void> {
+    await this.driver('still');
+  }
+
+  /** Where the element stands on the device screen, once nothing moves. */
+  async box(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+    await this.settled();
+    const b = await target.boundingBox();
+    if (!b) throw new Error(`no box for ${target}`);
+    return b;
+  }
+
   async winNames(): Promise<string[]> {
     return (await this.stack()).map((w) => w.name);
   }
@@ -100,11 +113,12 @@ export class Device {
     await tapUntilActive(this.frame(win).locator('.zvk-tab').nth(index), 300);
   }
 
-  /** Waits until the window is open and its page has started. */
+  /** Waits until the window is open, its page has started and it has stopped sliding in (a tap lands where it rests). */
   async waitWin(name: string): Promise<void> {
     await expect
       .poll(async () => (await this.stack()).some((w) => w.name === name && w.ready), { message: `window ${name}` })
       .toBe(true);
+    await this.settled();
   }
 
   async calls(fn?: string): Promise<{ from: string; win: string; frame: string | null; fn: string; args: unknown[] }[]> {

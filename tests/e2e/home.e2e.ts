@@ -140,7 +140,7 @@ test.describe('reloading', () => {
     const n = { display: ofOp(sent, 'newdisplay').length, cate: ofOp(sent, 'changecate').length };
 
     const page = device.page;
-    const box = (await page.locator(device.frameSelector('main', 'home')).boundingBox())!;
+    const box = await device.box(page.locator(device.frameSelector('main', 'home')));
     const header = h.locator('[data-refresh-header]');
     // from the header: the banner carousel keeps its own drags
     await page.mouse.move(box.x + 200, box.y + 30);
@@ -215,8 +215,8 @@ test.describe('categories', () => {
     await expect(h.locator('#cateList .home-cate-slide')).toHaveCount(2);
     expect(ofOp(sent, 'changecate').at(-1)!.fields.ctype).toBe('1');
     // The page dots must sit below the names of the second row, not over them.
-    const dots = await h.locator('#cates .swiper-pagination').boundingBox();
-    const lastName = await h.locator('#cateList .swiper-slide-active .home-cate p').last().boundingBox();
+    const dots = await device.box(h.locator('#cates .swiper-pagination'));
+    const lastName = await device.box(h.locator('#cateList .swiper-slide-active .home-cate p').last());
     expect(dots!.height).toBeGreaterThan(0);
     expect(dots!.y).toBeGreaterThanOrEqual(lastName!.y + lastName!.height);
     await h.locator('#cateList .home-cate').first().click({ force: true });
@@ -275,7 +275,7 @@ test.describe('taps', () => {
     const carousel = h.locator('#modules .home-module').nth(6).locator('.home-carousel');
     await expect(carousel.locator('.home-carousel-slide')).toHaveCount(4);
     await carousel.scrollIntoViewIfNeeded();
-    const box = (await carousel.boundingBox())!;
+    const box = await device.box(carousel);
     const page = device.page;
     await page.mouse.move(box.x + 200, box.y + box.height / 2);
     await page.mouse.down();

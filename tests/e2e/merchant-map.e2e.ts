@@ -41,14 +41,13 @@ async function drag(device: Device, from: { x: number; y: number }, by: { x: num
 
 async function mapCentre(device: Device) {
   // measured once the window has slid in
-  await expect.poll(async () => Math.round((await device.page.locator('.host-win[data-name="enter_map"]').boundingBox())!.x)).toBe(0);
-  const box = (await device.frame('enter_map', 'enter_map_frame').locator('[data-map]').boundingBox())!;
+  const box = await device.box(device.frame('enter_map', 'enter_map_frame').locator('[data-map]'));
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
 }
 
 /** Where the pin's point stands on the screen (its picture's bottom middle). */
 async function pinPoint(device: Device) {
-  const b = (await device.frame('enter_map', 'enter_map_frame').locator('[data-annotation="1"]').boundingBox())!;
+  const b = await device.box(device.frame('enter_map', 'enter_map_frame').locator('[data-annotation="1"]'));
   return { x: b.x + 16, y: b.y + 43 };
 }
 

@@ -59,8 +59,8 @@ test.describe('order detail', () => {
     const c = await openDetail(device, { listId: ids[0] });
     await expect(c.locator('.la-rest')).toHaveText('店铺休息中...');
     // the mark stands at the right end of the store row, not after the name
-    const row = (await c.locator('.od-block .la-head').boundingBox())!;
-    const mark = (await c.locator('.la-rest').boundingBox())!;
+    const row = await device.box(c.locator('.od-block .la-head'));
+    const mark = await device.box(c.locator('.la-rest'));
     expect(Math.abs(mark.x + mark.width - (row.x + row.width))).toBeLessThan(1);
     await expect(c.locator('#payLabel')).toHaveText('需支付');
     await expect(c.locator('#sumprice')).toHaveText('￥17.1');

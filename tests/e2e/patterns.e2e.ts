@@ -92,7 +92,7 @@ test.describe('paged list frame', () => {
     await expect(list.noData).toContainText('暂无数据');
     await expect(list.noData.locator('img')).toHaveAttribute('src', /image\/system\/tips\.png$/);
     await expect(list.status).toBeHidden();
-    const box = (await page.locator(device.frameSelector('t_list', 't_list_frame')).boundingBox())!;
+    const box = await device.box(page.locator(device.frameSelector('t_list', 't_list_frame')));
     await page.mouse.move(box.x + 100, box.y + 200);
     await page.mouse.wheel(0, 600);
     await list.toBottom();
@@ -225,7 +225,7 @@ test.describe('paged list frame', () => {
     await expect(header.locator('img')).toHaveAttribute('src', /loading_more\.gif$/);
     await expect(header).toHaveCSS('color', 'rgb(162, 162, 162)');
 
-    const box = (await page.locator(device.frameSelector('t_list', 't_list_frame')).boundingBox())!;
+    const box = await device.box(page.locator(device.frameSelector('t_list', 't_list_frame')));
     await page.mouse.move(box.x + 150, box.y + 20);
     await page.mouse.down();
     await page.mouse.move(box.x + 150, box.y + 60, { steps: 4 });
@@ -251,7 +251,7 @@ test.describe('paged list frame', () => {
 
     await list.frame.evaluate(() => window.scrollTo(0, 0));
     const header = device.frame('t_list', 't_list_frame').locator('[data-refresh-header]');
-    const box = (await page.locator(device.frameSelector('t_list', 't_list_frame')).boundingBox())!;
+    const box = await device.box(page.locator(device.frameSelector('t_list', 't_list_frame')));
     await page.mouse.move(box.x + 150, box.y + 20);
     await page.mouse.down();
     await page.mouse.move(box.x + 150, box.y + 220, { steps: 8 });
@@ -442,7 +442,7 @@ test.describe('goods-detail section tabs (carousel, no frame group)', () => {
   test('dragging the carousel changes the section; on Android the frame stops bouncing while held', async ({ device, page }) => {
     const d = await openDetail(device);
     expect(await d.bounces()).toBe(true);
-    const box = (await page.locator(device.frameSelector('t_detail', 't_detail_frame')).boundingBox())!;
+    const box = await device.box(page.locator(device.frameSelector('t_detail', 't_detail_frame')));
     await page.mouse.move(box.x + 300, box.y + 200);
     await page.mouse.down();
     await expect.poll(() => d.bounces()).toBe(false);

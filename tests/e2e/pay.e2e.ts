@@ -156,7 +156,7 @@ test.describe('WeChat Pay', () => {
       });
     }
 
-    test('the member can leave for the order list while a confirmation is refused', async ({ device }) => {
+    test('the member can leave for the order list while a confirmation is refused; the list stays as the purchase closes', async ({ device }) => {
       const { pay } = await checkoutToPay(device);
       await device.control('/__test/fail', { route: 'WxPaySuc', mode: 'refuse', msg: '网络繁忙' });
       await device.driver('payment.nextOutcome', 'success');
@@ -166,7 +166,12 @@ test.describe('WeChat Pay', () => {
       await device.driver('back');
       await expect.poll(() => device.winNames()).toContain('pay');
       await pay.locator('#toOrders').click();
-      await expect.poll(async () => (await device.driver<any[]>('missing')).some((m) => m.name === 'list') || (await device.winNames()).includes('list')).toBe(true);
+      await device.waitWin('list');
+      // the confirmation's close of earlier order lists, asked when it opened, is not this list's
+      await expect.poll(() => device.winNames()).not.toContain('order');
+      await expect.poll(() => device.winNames()).not.toContain('pay');
+      await device.settled();
+      expect(await device.winNames()).toContain('list');
     });
   });
 });

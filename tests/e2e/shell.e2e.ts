@@ -20,6 +20,54 @@ test.describe('window stack and cross-window calls', () => {
     await expect(device.frame('t_target').locator('#marks')).toHaveText('now,late');
   });
 
+  test('a delayed close takes the windows open at the ask: one opened since under the same name stays', async ({ device }) => {
+    await device.openWin({ name: 't_first', page: 't_target' });
+    await device.openWin({ name: 't_target', page: 't_target', pageParam: { v: 1 } });
+    // long enough that the windows below open well inside it
+    await device.openWin({ name: 't_tools', page: 't_tools', pageParam: { ms: 2000 } });
+    await device.frame('t_tools').locator('#closeLater').click();
+    await expect(device.frame('t_first').locator('#marks')).toHaveText('asked');
+    await device.openWin({ name: 't_target', page: 't_target', pageParam: { v: 2 } });
+    await device.openWin({ name: 't_late', page: 't_target' });
+    await expect.poll(() => device.winNames(), { timeout: 5000 }).toEqual(['index', 'main', 't_tools', 't_target', 't_late']);
+    expect((await device.stack()).find((w) => w.name === 't_target')!.pageParam).toEqual({ v: 2 });
+  });
+
+  test('a delayed close goes with the page that asked: closed first, it closes nothing', async ({ device }) => {
+    await device.openWin({ name: 't_first', page: 't_target' });
+    await device.openWin({ name: 't_tools', page: 't_tools', pageParam: { ms: 300 } });
+    await device.frame('t_tools').locator('#closeLater').click();
+    await expect(device.frame('t_first').locator('#marks')).toHaveText('asked');
+    await device.driver('back');
+    // a later ask of a longer delay: once it has closed its window, the first delay is long past
+    await device.openWin({ name: 't_timer', page: 't_tools', pageParam: { ms: 600 } });
+    await device.frame('t_timer').locator('#closeSelfLater').click();
+    await expect.poll(() => device.winNames()).toEqual(['index', 'main', 't_first']);
+  });
+
+  test('the host tells when a window has stopped moving: in, then out', async ({ device, page }) => {
+    const seen = await page.evaluate(async () => {
+      const d = (window as any).tessmereDevice;
+      const left = () => Math.round(document.querySelector('.host-win[data-name="t_target"]')!.getBoundingClientRect().left);
+      d.openWin({ name: 't_target', page: 't_target' });
+      const sliding = { moving: d.moving(), left: left() };
+      await d.still();
+      return { sliding, rest: { moving: d.moving(), left: left() } };
+    });
+    expect(seen.sliding.moving).toBe(true);
+    expect(seen.sliding.left).toBeGreaterThan(0);
+    expect(seen.rest).toEqual({ moving: false, left: 0 });
+    await device.waitWin('t_target');
+    const out = await page.evaluate(async () => {
+      const d = (window as any).tessmereDevice;
+      d.back();
+      const moving = d.moving();
+      await d.still();
+      return { moving, gone: document.querySelector('[data-closing="t_target"]') === null };
+    });
+    expect(out).toEqual({ moving: true, gone: true });
+  });
+
   test('calls to a missing window, frame or function are dropped; the rest still arrive', async ({ device }) => {
     await device.openWin({ name: 't_target', page: 't_target' });
     await device.openWin({ name: 't_tools', page: 't_tools' });

@@ -23,8 +23,7 @@ export async function asMember(d: Device, member: string | null): Promise<void> 
 export async function pullToRefresh(d: Device, win: string, frame: string): Promise<void> {
   const el = d.page.locator(d.frameSelector(win, frame));
   // a frame of a group slides in first
-  await expect.poll(async () => Math.round((await el.boundingBox())?.x ?? -1)).toBe(Math.round((await d.page.locator('.host-win[data-name="' + win + '"]').boundingBox())!.x));
-  const box = (await el.boundingBox())!;
+  const box = await d.box(el);
   await d.page.mouse.move(box.x + 150, box.y + 20);
   await d.page.mouse.down();
   await d.page.mouse.move(box.x + 150, box.y + 220, { steps: 8 });

@@ -1,15 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const closed = vi.hoisted(() => [] as (string | undefined)[]);
-vi.mock('../../shell/bridge', () => ({ closeWin: (name?: string) => closed.push(name) }));
+const asked = vi.hoisted(() => [] as [number, string[] | undefined][]);
+vi.mock('../../shell/bridge', () => ({ closeWinsLater: (ms: number, names?: string[]) => asked.push([ms, names]) }));
 const { fnCloseWins } = await import('../script/common');
 const road = await import('./purchase-road');
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  closed.length = 0;
+  asked.length = 0;
 });
-afterEach(() => vi.useRealTimers());
 
 describe('closing the purchase road', () => {
   it.each([
@@ -17,12 +15,9 @@ describe('closing the purchase road', () => {
     ['the pay frame opening', road.PAY_OPEN_CLOSES, 500, ['order', 'goods_detail', 'search_results', 'list_detail', 'search']],
     ['the orders opening after a checkout', road.LIST_OPEN_CLOSES, 700, ['pay', 'order', 'goods_detail', 'search_results', 'search', 'storegoods']],
     ['the orders opening after paying from a list', road.LIST_OPEN_CLOSES_PAY_ONLY, 700, ['pay']],
-  ])('%s closes its windows after its delay', (_, step, ms, names) => {
+  ])('%s asks the host to close its windows after its delay', (_, step, ms, names) => {
     expect(step).toEqual({ ms, names });
     fnCloseWins(step.names, step.ms);
-    vi.advanceTimersByTime(ms - 1);
-    expect(closed).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(closed).toEqual(names);
+    expect(asked).toEqual([[ms, names]]);
   });
 });

@@ -103,7 +103,7 @@ async function fnSubmit(): Promise<void> {
   toast(ret.msg);
   if (isSuccess(ret)) {
     // the window is closing: further taps send nothing
-    setTimeout(() => shell.closeWin('advice'), jump);
+    shell.closeWinsLater(jump, ['advice']);
     return;
   }
   sending = false;

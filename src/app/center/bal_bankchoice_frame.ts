@@ -31,5 +31,5 @@ function fnChoose(row: HTMLElement): void {
     fn: 'fnBankNameChange',
     args: [row.dataset.bank ?? '', row.dataset.tail ?? '', card],
   });
-  setTimeout(() => shell.closeWin('bal_bankchoice'), CLOSE_MS);
+  shell.closeWinsLater(CLOSE_MS, ['bal_bankchoice']);
 }

@@ -103,5 +103,5 @@ async function fnWithdraw(): Promise<void> {
   }
   toast(ret.msg);
   shell.call({ win: 'balance', fn: 'fnInfoShow' });
-  setTimeout(() => shell.closeWin('withdraw'), jump);
+  shell.closeWinsLater(jump, ['withdraw']);
 }

@@ -81,7 +81,7 @@ const inFrame = (fn: string, ...args: unknown[]) => shell.call({ win: 'list_deta
 let closing = false;
 const closeSoon = () => {
   closing = true;
-  setTimeout(() => shell.closeWin(), jump);
+  shell.closeWinsLater(jump);
 };
 
 async function fnAct(act: OrderAct): Promise<void> {

@@ -52,7 +52,7 @@ shell.ready(() => {
     shell.call({ win: 'list_eva', frame: 'list_eva_frame', fn: 'fnInfoShow' });
     // the form is done: nothing more is sent from it
     sending = true;
-    setTimeout(() => shell.closeWin('list_evaluation'), jump);
+    shell.closeWinsLater(jump, ['list_evaluation']);
   });
 
   void fnInfoShow();

@@ -16,7 +16,7 @@ shell.ready(() => {
     if (icon.classList.contains(TAPS_OFF) || leaving) return;
     if (!flag) return shell.closeWin();
     leaving = true;
-    setTimeout(() => shell.closeWin(), SETTLE_MS);
+    shell.closeWinsLater(SETTLE_MS);
   };
   fnBindBack(back);
   shell.on('keyback', back);

@@ -37,6 +37,6 @@ shell.ready(() => {
       shell.call({ win: 'list_detail', fn: 'fnsetfooter', args: [1] });
       shell.call({ win: 'list_detail', frame: 'list_detail_frame', fn: 'fnsetstatus', args: [1] });
     }
-    setTimeout(() => shell.closeWin('list_return_reason'), jump);
+    shell.closeWinsLater(jump, ['list_return_reason']);
   });
 });

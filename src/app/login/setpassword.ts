@@ -13,7 +13,7 @@ function fnInit(): void {
   // both fields check their length as they lose the focus
   form = fnFormInit();
   token = textOf(shell.ctx().pageParam.id);
-  setTimeout(() => shell.closeWin('forget'), 1000);
+  shell.closeWinsLater(1000, ['forget']);
   document.getElementById('btnSubmit')!.addEventListener('click', fnGuarded(fnSave));
 }
 

@@ -1,6 +1,7 @@
 // Server markup (a goods description) goes through an allow-list before it is
 // shown: the detail frame can reach the shell, so nothing in the text may run.
 import DOMPurify from 'dompurify';
+import { stripHandlers } from './handlers';
 
 const CONFIG = {
   // no scripts (DOMPurify's default), no nested documents or plugins, nothing
@@ -20,7 +21,7 @@ function purifier(win: Window) {
 export function sanitizeRichText(html: unknown, win: Window = window): DocumentFragment {
   const text = html === undefined || html === null ? '' : String(html);
   const doc = win.document;
-  return purifier(win).sanitize(text, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? doc.createDocumentFragment();
+  return purifier(win).sanitize(stripHandlers(text), { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? doc.createDocumentFragment();
 }
 
 /** Replaces the container's content with the sanitised markup. */

@@ -116,11 +116,9 @@ export function fnBindBack(action: () => void = () => shell.closeWin()): void {
   });
 }
 
-/** Closes these windows after `ms`, skipping those that are not open. */
+/** Closes these windows after `ms`: the host closes those open now, so one the member opens meanwhile stays. */
 export function fnCloseWins(names: string[], ms: number): void {
-  setTimeout(() => {
-    for (const name of names) shell.closeWin(name);
-  }, ms);
+  shell.closeWinsLater(ms, names);
 }
 
 /** A form is sent by its button's flow only: Enter in a field must not send it as a page load. */

@@ -1,6 +1,7 @@
 // The test driver, `window.tessmereDevice`: for our browser tests and anyone
 // checking the app from outside. Modules add their own levers (driverParts).
 import type { DeviceProfile, OpenWinOptions } from '../protocol';
+import { isMoving, whenStill } from './motion';
 import { driverParts } from './registry';
 import { backKey, broadcast, callLog, deliverCall, device, eventLog, phoneCalls } from './router';
 import * as stack from './stack';
@@ -50,6 +51,10 @@ export function installDriver(levers: DeviceLevers): void {
     progress: () => ui.progressShown(),
     /** A dialog or action sheet holds the screen (from its ask on). */
     modalOpen: () => ui.isModalOpen(),
+    /** A window slides or fades, or a frame group scrolls to a frame. */
+    moving: () => isMoving(),
+    /** Resolves once nothing moves: boxes read then are where they rest. */
+    still: () => whenStill(),
     missing: () => stack.missingPages.map((m) => ({ ...m })),
     phoneCalls: () => [...phoneCalls],
     statusBar: () => device.statusBar,

@@ -1,6 +1,7 @@
 // Frame groups: a swiping row of frames, one shown at a time, reporting the
 // shown index to the page that opened it.
 import type { CallbackId, FrameGroupOptions, Rect } from '../protocol';
+import { hold } from './motion';
 import { admit, createPage, deliver, mount, nextZ, place, retire, setHidden, type GroupRec, type PageRec, type WinRec } from './pages';
 
 export function findGroup(win: WinRec, name: string): GroupRec | undefined {
@@ -62,10 +63,30 @@ export function openFrameGroup(owner: PageRec, opts: FrameGroupOptions & { cb: C
   });
 }
 
+// Longer than any smooth scroll across one frame takes.
+const SCROLL_MAX_MS = 1500;
+
+/** Scrolls the row to a frame; a smooth scroll holds the screen until it ends. */
+function scrollToFrame(group: GroupRec, index: number, smooth: boolean): void {
+  const el = group.el;
+  const left = index * el.clientWidth;
+  const goes = smooth && Math.abs(el.scrollLeft - left) >= 1;
+  if (goes) {
+    hold(
+      new Promise<void>((done) => {
+        el.addEventListener('scrollend', () => done(), { once: true });
+        // a row removed while it scrolls never ends its scroll
+        setTimeout(done, SCROLL_MAX_MS);
+      }),
+    );
+  }
+  el.scrollTo({ left, behavior: smooth ? 'smooth' : 'instant' });
+}
+
 export function setFrameGroupIndex(group: GroupRec, index: number, animated: boolean): void {
   if (index < 0 || index >= group.frames.length) return;
   group.index = index;
-  group.el.scrollTo({ left: index * group.el.clientWidth, behavior: animated ? 'smooth' : 'instant' });
+  scrollToFrame(group, index, animated);
   report(group);
 }
 
@@ -76,7 +97,7 @@ export function swipeGroup(rec: PageRec, direction: 1 | -1): void {
   const next = group.index + direction;
   if (next < 0 || next >= group.frames.length || next === group.index) return;
   group.index = next;
-  group.el.scrollTo({ left: next * group.el.clientWidth, behavior: 'smooth' });
+  scrollToFrame(group, next, true);
   report(group);
 }
 

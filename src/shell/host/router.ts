@@ -86,7 +86,7 @@ export function deliverCall(winName: string, frame: string | undefined, fn: stri
   if (target) stack.deliver(target, { kind: 'invoke', fn: String(fn), args });
 }
 
-// The longest wait a page may ask before a call is delivered.
+// The longest wait a page may ask before a call is delivered or a window closed.
 const MAX_CALL_DELAY_MS = 10_000;
 
 const core: Handlers<CoreOps, PageRec> = {
@@ -106,6 +106,11 @@ const core: Handlers<CoreOps, PageRec> = {
   closeWin: (a, rec) => {
     const win = a.name ? stack.findWin(a.name) : rec.win;
     if (win) stack.closeWin(win);
+  },
+  closeWinsLater: (a, rec) => {
+    const names = Array.isArray(a.names) ? a.names.map(String) : null;
+    const targets = names ? names.map((n) => stack.findWin(n)).filter((w) => w !== undefined) : [rec.win];
+    stack.closeWinsLater(rec, targets, Math.min(Math.max(0, Number(a.ms) || 0), MAX_CALL_DELAY_MS));
   },
   setWinAttr: (a, rec) => {
     const win = a.name ? stack.findWin(a.name) : rec.win;

@@ -1,5 +1,6 @@
 // The window stack: open, raise, close, attributes.
 import type { Animation, OpenWinOptions } from '../protocol';
+import { hold, holdTransitions } from './motion';
 import { host } from './registry';
 import { admit, createPage, mount, nextZ, retire, sameParams, screenEl, setBounce, type PageRec, type WinRec } from './pages';
 
@@ -36,6 +37,7 @@ function animateIn(layer: HTMLElement, animation: Animation): void {
   // Force the start state, then transition to the resting one.
   void layer.offsetWidth;
   layer.classList.remove('host-anim-start');
+  holdTransitions(layer);
 }
 
 function animateOut(layer: HTMLElement, animation: Animation): void {
@@ -45,7 +47,14 @@ function animateOut(layer: HTMLElement, animation: Animation): void {
   }
   layer.style.pointerEvents = 'none';
   layer.classList.add(`host-anim-${animation}`, 'host-anim-start');
-  setTimeout(() => layer.remove(), ANIM_MS);
+  hold(
+    new Promise<void>((done) =>
+      setTimeout(() => {
+        layer.remove();
+        done();
+      }, ANIM_MS),
+    ),
+  );
 }
 
 export function openWin(opts: OpenWinOptions): void {
@@ -92,6 +101,19 @@ export function closeWin(win: WinRec, animation?: Animation): void {
   win.layer.dataset.closing = win.name;
   delete win.layer.dataset.name;
   animateOut(win.layer, animation ?? win.animation);
+}
+
+/**
+ * Closes these windows after `ms`, as they are now: a window of one of these
+ * names opened in the meantime is another page and stays. Nothing closes when
+ * the page that asked has closed by then, as its own timer would have gone with it.
+ */
+export function closeWinsLater(asker: PageRec, targets: WinRec[], ms: number): void {
+  if (!targets.length) return;
+  setTimeout(() => {
+    if (asker.closed) return;
+    for (const w of targets) closeWin(w);
+  }, ms);
 }
 
 export function setWinAttr(win: WinRec, attr: { bounces?: boolean; slidBackEnabled?: boolean }): void {

@@ -17,6 +17,12 @@ shell.ready((ctx) => {
     shell.call({ win: 't_target', fn: 'markLate', args: [Date.now(), 300], delay: 300 });
     shell.call({ win: 't_target', fn: 'mark', args: ['now'] });
   });
+  on('closeLater', () => {
+    shell.closeWinsLater(Number(ctx.pageParam.ms), ['t_first', 't_target', 't_late']);
+    // behind the ask: once it shows, the host has the ask
+    shell.call({ win: 't_first', fn: 'mark', args: ['asked'] });
+  });
+  on('closeSelfLater', () => shell.closeWinsLater(Number(ctx.pageParam.ms)));
   on('sheet', async () => {
     out().textContent = 'sheet:' + (await shell.actionSheet({ title: '选择', buttons: ['拍照', '相册'] }));
   });
