@@ -139,3 +139,20 @@ export function pageErrors(page: Page): Error[] {
   page.on('pageerror', (e) => errors.push(e));
   return errors;
 }
+
+/** Holds every request of one operation in the browser until `release()`: the member can tap again meanwhile. */
+export async function holdRequests(page: Page, route: string, op: string): Promise<{ held(): number; release(): void }> {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  let held = 0;
+  await page.route(
+    (u) => u.pathname.endsWith('/app/index.php') && u.searchParams.get('do') === route,
+    async (r) => {
+      if ((new URLSearchParams(r.request().postData() ?? '').get('op') ?? '') !== op) return r.fallback();
+      held++;
+      await gate;
+      await r.fallback();
+    },
+  );
+  return { held: () => held, release };
+}
