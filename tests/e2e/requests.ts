@@ -156,3 +156,16 @@ export async function holdRequests(page: Page, route: string, op: string): Promi
   );
   return { held: () => held, release };
 }
+
+/** The next requests of one operation fail in the browser before they leave it: the server never hears of them. */
+export async function dropRequests(page: Page, route: string, op: string, times = 1): Promise<void> {
+  let left = times;
+  await page.route(
+    (u) => u.pathname.endsWith('/app/index.php') && u.searchParams.get('do') === route,
+    async (r) => {
+      if (left === 0 || (new URLSearchParams(r.request().postData() ?? '').get('op') ?? '') !== op) return r.fallback();
+      left--;
+      await r.abort('connectionreset');
+    },
+  );
+}
