@@ -25,6 +25,10 @@ async function fill(d: Device, typed: string, way: 'before' | 'after' | 'never')
   if (way === 'after') await form(d).locator('.wl-way').click();
 }
 
+/** The amounts (cents) the member's recharges put on the balance. */
+const rechargeCredits = async (d: Device) =>
+  (await books(d)).postings.filter((p: any) => p.text === '充值' && p.ref.startsWith('trade:')).map((p: any) => p.amount);
+
 const enabled = async (d: Device) => !(await button(d).getAttribute('class'))!.includes('wl-off');
 
 test.describe('the amount', () => {
@@ -198,7 +202,7 @@ test.describe('paying', () => {
     expect(sentTo(sent, 'WxPaySuc')).toHaveLength(1);
     const b = await books(device);
     expect(b.balance).toBe('240.00');
-    expect(b.postings.filter((p: any) => p.text === '充值' && p.ref.startsWith('trade:')).map((p: any) => p.amount)).toEqual([4000]);
+    expect(await rechargeCredits(device)).toEqual([4000]);
   });
 
   test('a trade whose reply is lost: nothing paid, nothing credited, "充 值" usable again', async ({ device, page }) => {
@@ -251,7 +255,7 @@ test.describe('paying', () => {
     await expect(device.frame('balance').locator('#figure')).toHaveText('230.00');
     expect(sentTo(sent, 'WxPaySuc')).toHaveLength(1);
     expect(sentTo(sent, 'WxPayFail')).toHaveLength(0);
-    expect((await books(device)).postings.filter((p: any) => p.text === '充值' && p.ref.startsWith('trade:')).map((p: any) => p.amount)).toEqual([3000]);
+    expect(await rechargeCredits(device)).toEqual([3000]);
   });
 
   test('paid, not yet credited, and the confirmation\'s reply lost: the balance screens are refreshed, nothing is said to be credited; the provider\'s next notice credits it once', async ({ device, page }) => {
@@ -289,7 +293,7 @@ test.describe('paying', () => {
     await expect.poll(() => device.driver<any[]>('payment.notified').then((n) => n.map((x) => x.ok)), { timeout: 10_000 }).toEqual([false, true]);
     const b = await books(device);
     expect(b.balance).toBe('205.50');
-    expect(b.postings.filter((p: any) => p.text === '充值' && p.ref.startsWith('trade:')).map((p: any) => p.amount)).toEqual([550]);
+    expect(await rechargeCredits(device)).toEqual([550]);
   });
 
   test('an amount the server cannot book or that passes its bound is refused before any payment', async ({ device, page }) => {
