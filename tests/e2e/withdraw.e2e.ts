@@ -157,7 +157,7 @@ test.describe('the withdrawal form', () => {
 test.describe('a withdrawal whose reply is lost', () => {
   const inProcess = async (d: Device) => (await books(d)).withdrawals.filter((w: any) => w.state === 0).map((w: any) => w.cents);
 
-  test('taken by the server: the form asks the balance and the records, says what was held and ends as a success; taps meanwhile send nothing', async ({ device, page }) => {
+  test('taken by the server: the form asks the balance and the records, shows the amount held and the new balance, and ends as a success; taps meanwhile send nothing', async ({ device, page }) => {
     const sent = watchRequests(page, 'center');
     await openWithdraw(device);
     await device.control('/__test/fail', { route: 'center', op: 'withdraw', mode: 'lose', times: 1 });
@@ -169,7 +169,7 @@ test.describe('a withdrawal whose reply is lost', () => {
     await button(device).click();
     await seenAll(page, await device.contentFrame('withdraw', 'bal_withdraw_frame'));
     check.release();
-    await expect.poll(() => device.toasts()).toContain('提现申请已提交，处理中30.00元，当前余额170.00元');
+    await expect.poll(() => device.toasts()).toContain('提现申请已提交，冻结30.00元');
     await expect(form(device).locator('#yue')).toHaveText('170.00');
     await expect(device.frame('balance').locator('#figure')).toHaveText('170.00');
     await expect.poll(() => device.winNames()).not.toContain('withdraw');
@@ -205,7 +205,7 @@ test.describe('a withdrawal whose reply is lost', () => {
     await expect.poll(() => device.toasts()).toContain('网络异常，请稍后重试');
     expect(await device.winNames()).toContain('withdraw');
     await button(device).click();
-    await expect.poll(() => device.toasts()).toContain('提现申请已提交，处理中30.00元，当前余额170.00元');
+    await expect.poll(() => device.toasts()).toContain('提现申请已提交，冻结30.00元');
     await expect.poll(() => device.winNames()).not.toContain('withdraw');
     expect(sentTo(sent, 'center', 'withdraw')).toHaveLength(1);
     expect(await inProcess(device)).toEqual([3000]);

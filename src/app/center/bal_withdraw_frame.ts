@@ -158,7 +158,7 @@ async function fnCheckLost(asked: { price: string; card: Card; before: string })
     maskTail(newest.account) === asked.card.tail &&
     textOf(newest.bank) === asked.card.bank;
   if (held) {
-    fnWithdrawn(`提现申请已提交，处理中${textOf(newest.money)}元，当前余额${yue}元`);
+    fnWithdrawn(`提现申请已提交，冻结${textOf(newest.money)}元`);
     return;
   }
   sending = false;
