@@ -328,7 +328,8 @@ export function notifyPaid(state: State, tradeno: string, totalFee: unknown): bo
   if (Number(totalFee) !== trade.cents) return false;
   trade.state = 'paid';
   creditTrade(state, trade);
-  return true;
+  // a payment the books could not take is not acknowledged: the provider tells again
+  return trade.credited;
 }
 
 /** Puts a paid trade on the member's balance, once per trade. */
@@ -467,10 +468,10 @@ export function linesToEvaluate(state: State, memberId: string): { order: Order;
     .flatMap((order) => order.goods.filter((l) => !l.evaluated).map((line) => ({ order, line })));
 }
 
-/** One of the member's own order lines by its line id. */
+/** A line by its id among the member's orders that the order lists show (never a pay-at-store one). */
 export function findLine(state: State, memberId: string, ogid: string): { order: Order; line: OrderLine } | undefined {
-  for (const order of orders(state)) {
-    if (order.memberId !== memberId) continue;
+  // the to-evaluate list draws from these orders only; a line it never offers cannot be evaluated
+  for (const order of memberOrders(state, memberId)) {
     const line = order.goods.find((l) => l.id === ogid);
     if (line) return { order, line };
   }

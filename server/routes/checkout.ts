@@ -31,6 +31,9 @@ import {
 
 const me = (ctx: OpContext): Member => ctx.member!;
 
+/** The highest amount of one recharge, in cents: the books count far beyond it exactly. */
+export const MAX_RECHARGE_CENTS = 5_000_000;
+
 type Lines = { ok: true; lines: PricedLine[]; cartIds: string[] } | { ok: false; msg: string };
 
 /** What is being confirmed: one goods bought at once, or the ticked cart lines. */
@@ -209,6 +212,9 @@ defineOps('WxpayOrder', {
     const tstatus = sent === undefined || sent === '' ? RECHARGE_TRADE : Number(sent);
     const cents = exactCents(ctx.fields.money);
     if (!Number.isFinite(cents) || cents <= 0) return fail('支付金额有误');
+    if (tstatus === RECHARGE_TRADE && cents > MAX_RECHARGE_CENTS) return fail(`单笔充值金额不能超过${yuan(MAX_RECHARGE_CENTS)}元`);
+    // an amount the books cannot count exactly would be paid and never credited
+    if (!Number.isSafeInteger(cents)) return fail('支付金额有误');
     let orderids: string[] = [];
     if (tstatus === ORDER_TRADE) {
       // the trade pays what `cartpay`/`pay` last stated, and nothing else
@@ -243,6 +249,8 @@ defineOps('WxPaySuc', {
     if (trade.state !== 'paid') return fail('支付结果未确认，请稍后重试');
     // credited when the provider notified it; a repeat changes nothing
     creditTrade(ctx.state, trade);
+    // paid but not on the books: never reported as a success
+    if (!trade.credited) return fail('支付未入账，请联系客服');
     if (trade.tstatus === RECHARGE_TRADE) return ok({ money: yuan(balanceCents(ctx.state, trade.memberId)) }, '充值成功');
     return ok({ zaixianmoney: yuan(trade.cents) }, '支付成功');
   },

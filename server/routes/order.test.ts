@@ -184,8 +184,14 @@ describe('evaluation', () => {
     ['501 characters', { content: '好'.repeat(501) }, '评论最多500个字符！'],
     ['a line of an order not yet received', { ogid: '301', goodsid: '21' }, '确认收货后才能评价'],
     ['another member’s line', { mid: '100003' }, '订单商品不存在'],
+    ['a line of a received pay-at-store order', { ogid: '1001', goodsid: '17' }, '订单商品不存在'],
   ])('refuses an evaluation with %s', async (_, change: Record<string, string>, msg) => {
     const { mid, ...fields }: Record<string, string> = { ogid: '401', goodsid: '3', star: '5', content: '好'.repeat(500), ...change };
     expect(await ask('mycomment', fields, mid ?? M)).toMatchObject({ status: 0, msg });
+  });
+
+  it('offers no form for a line the list does not offer', async () => {
+    expect(await ask('myevaluate', { ogid: '1001' })).toMatchObject({ status: 0, msg: '订单商品不存在' });
+    expect(server.state.comments.filter((c) => c.goodsId === '17')).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { askAs } from '../test-kit';
 import { startServer, type RunningServer } from '../index';
 import { findMember } from '../state';
 import { ledger, sumOf } from '../ledger';
+import { openTrade, RECHARGE_TRADE } from '../order-model';
 
 let server: RunningServer;
 
@@ -164,5 +165,23 @@ describe('recharge by WeChat Pay', () => {
 
   it.each(['0', '-5', '1e2', 'abc', '1.234'])('refuses the amount %j', async (money) => {
     expect(await ask(M, 'WxpayOrder', '', { money })).toMatchObject({ status: 0, msg: '支付金额有误' });
+  });
+
+  it.each([
+    ['50000.01', '单笔充值金额不能超过50000.00元'],
+    ['99999999999999', '单笔充值金额不能超过50000.00元'],
+    ['999999999999999999999', '单笔充值金额不能超过50000.00元'],
+  ])('refuses %s, which it could not book or passes the bound, before any trade', async (money, msg) => {
+    const before = server.state.ids.get('trade');
+    expect(await ask(M, 'WxpayOrder', '', { money })).toMatchObject({ status: 0, msg });
+    expect(server.state.ids.get('trade')).toBe(before);
+    expect((await ask(M, 'WxpayOrder', '', { money: '50000' })).data).toMatchObject({ totalfee: 5_000_000 });
+  });
+
+  it('a paid trade the books could not take is neither acknowledged nor reported as a success', async () => {
+    const trade = openTrade(server.state, M, 2 ** 60, RECHARGE_TRADE, []);
+    expect(await notify(trade.tradeno, trade.cents)).toBe('FAIL');
+    expect(await ask(M, 'WxPaySuc', '', { tradeno: trade.tradeno })).toMatchObject({ status: 0, msg: '支付未入账，请联系客服' });
+    expect((await books()).balance).toBe('200.00');
   });
 });

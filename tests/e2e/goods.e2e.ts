@@ -1,6 +1,6 @@
 // Goods detail and the buy sheet, against the seeded mall (goods 1-31; see server/seed).
 import { test, expect, type Device } from './fixtures';
-import { pageTurn, scrollToBottom, seenAll } from './requests';
+import { holdRequests, pageTurn, scrollToBottom, seenAll } from './requests';
 import { frameShown, ofOp, openDetail, openedWith, patchReply, watchGoods } from './goods-kit';
 
 const toBottom = scrollToBottom;
@@ -172,9 +172,12 @@ test.describe('goods detail, logged in', () => {
     await expect(btn).toHaveText('收藏');
 
     // a second tap while the first request runs sends nothing
-    await device.control('/__test/fail', { route: 'goods', op: 'goodcollect', mode: 'delay', ms: 400, times: 1 });
+    const hold = await holdRequests(page, 'goods', 'goodcollect');
     await btn.click();
+    await expect.poll(() => hold.held()).toBe(1);
     await btn.click();
+    await seenAll(page, await device.contentFrame('goods_detail'));
+    hold.release();
     await expect(btn).toHaveText('已收藏');
     await expect(btn).toHaveClass(/collected/);
     await expect.poll(() => device.toasts()).toContain('收藏成功');

@@ -1,7 +1,7 @@
 // Recharging the balance by WeChat Pay. 100001 starts with 200.00.
 import { test, expect, type Device } from './fixtures';
 import { patchRoute, sentTo, watchRequests } from './requests';
-import { books } from './wallet-kit';
+import { books, loseNotification } from './wallet-kit';
 
 test.use({ deviceOptions: { os: 'android', waitMain: true, member: '100001' } });
 
@@ -24,6 +24,10 @@ async function fill(d: Device, typed: string, way: 'before' | 'after' | 'never')
   await field(d).pressSequentially(typed);
   if (way === 'after') await form(d).locator('.wl-way').click();
 }
+
+/** The amounts (cents) the member's recharges put on the balance. */
+const rechargeCredits = async (d: Device) =>
+  (await books(d)).postings.filter((p: any) => p.text === '充值' && p.ref.startsWith('trade:')).map((p: any) => p.amount);
 
 const enabled = async (d: Device) => !(await button(d).getAttribute('class'))!.includes('wl-off');
 
@@ -198,7 +202,7 @@ test.describe('paying', () => {
     expect(sentTo(sent, 'WxPaySuc')).toHaveLength(1);
     const b = await books(device);
     expect(b.balance).toBe('240.00');
-    expect(b.postings.filter((p: any) => p.text === '充值' && p.ref.startsWith('trade:')).map((p: any) => p.amount)).toEqual([4000]);
+    expect(await rechargeCredits(device)).toEqual([4000]);
   });
 
   test('a trade whose reply is lost: nothing paid, nothing credited, "充 值" usable again', async ({ device, page }) => {
@@ -214,29 +218,96 @@ test.describe('paying', () => {
     await expect(field(device)).toHaveValue('50');
   });
 
-  for (const c of [
-    { name: 'refused', rule: { mode: 'refuse', msg: '确认失败' }, toast: '确认失败' },
-    { name: 'lost', rule: { mode: 'lose' }, toast: null },
-  ]) {
-    test(`paid but the confirmation ${c.name}: the window stays, nothing refreshed, credited exactly once`, async ({ device, page }) => {
-      const sent = watchRequests(page);
-      await openRecharge(device);
-      await device.control('/__test/fail', { route: 'WxPaySuc', times: 1, ...c.rule });
-      await device.driver('payment.nextOutcome', 'success');
-      await fill(device, '30', 'after');
-      await button(device).click();
-      await expect.poll(() => device.toasts()).toContain('支付成功');
-      if (c.toast) await expect.poll(() => device.toasts()).toContain(c.toast);
-      await expect.poll(() => enabled(device)).toBe(true);
-      expect(await device.winNames()).toContain('recharge');
-      expect((await device.calls()).filter((x) => x.from === 'recharge/bal_recharge_frame')).toEqual([]);
-      // the provider's notification credited it; the client's word adds nothing
-      expect((await books(device)).balance).toBe('230.00');
-      await device.driver('back');
-      expect(await device.winNames()).toContain('recharge');
-      expect(sentTo(sent, 'WxPaySuc')).toHaveLength(1);
-    });
-  }
+  test('paid but the confirmation refused: the window stays, nothing refreshed, credited exactly once', async ({ device, page }) => {
+    const sent = watchRequests(page);
+    await openRecharge(device);
+    await device.control('/__test/fail', { route: 'WxPaySuc', times: 1, mode: 'refuse', msg: '确认失败' });
+    await device.driver('payment.nextOutcome', 'success');
+    await fill(device, '30', 'after');
+    await button(device).click();
+    await expect.poll(() => device.toasts()).toContain('支付成功');
+    await expect.poll(() => device.toasts()).toContain('确认失败');
+    await expect.poll(() => enabled(device)).toBe(true);
+    expect(await device.winNames()).toContain('recharge');
+    expect((await device.calls()).filter((x) => x.from === 'recharge/bal_recharge_frame')).toEqual([]);
+    // the provider's notification credited it; the client's word adds nothing
+    expect((await books(device)).balance).toBe('230.00');
+    await device.driver('back');
+    expect(await device.winNames()).toContain('recharge');
+    expect(sentTo(sent, 'WxPaySuc')).toHaveLength(1);
+  });
+
+  test('paid, credited, and the confirmation\'s reply lost: the balance is asked and the recharge ends as a success', async ({ device, page }) => {
+    const sent = watchRequests(page);
+    await openRecharge(device);
+    await device.control('/__test/fail', { route: 'WxPaySuc', mode: 'lose', times: 1 });
+    await device.driver('payment.nextOutcome', 'success');
+    await fill(device, '30', 'after');
+    await button(device).click();
+    await expect.poll(() => device.toasts()).toContain('充值成功，当前余额230.00元');
+    await expect.poll(() => device.winNames()).not.toContain('recharge');
+    const calls = (await device.calls()).filter((c) => c.from === 'recharge/bal_recharge_frame');
+    expect(calls.map((c) => [c.win, c.frame, c.fn, c.args])).toEqual([
+      ['balance', null, 'fnInfoShow', []],
+      ['pay', 'pay_frame', 'fnSetrecharge', ['230.00']],
+      ['main', 'center', 'fnInfoShow', []],
+    ]);
+    await expect(device.frame('balance').locator('#figure')).toHaveText('230.00');
+    expect(sentTo(sent, 'WxPaySuc')).toHaveLength(1);
+    expect(sentTo(sent, 'WxPayFail')).toHaveLength(0);
+    expect(await rechargeCredits(device)).toEqual([3000]);
+  });
+
+  test('paid, not yet credited, and the confirmation\'s reply lost: the balance screens are refreshed, nothing is said to be credited; the provider\'s next notice credits it once', async ({ device, page }) => {
+    await openRecharge(device);
+    await loseNotification(page, 'whole');
+    await device.control('/__test/fail', { route: 'WxPaySuc', mode: 'lose', times: 1 });
+    await device.driver('payment.nextOutcome', 'success');
+    await fill(device, '30', 'after');
+    await button(device).click();
+    await expect.poll(() => device.toasts()).toContain('支付结果确认中，请稍后查看余额');
+    expect(await device.toasts()).not.toContain('支付失败');
+    expect(await device.winNames()).toContain('recharge');
+    expect(await enabled(device)).toBe(true);
+    const calls = (await device.calls()).filter((c) => c.from === 'recharge/bal_recharge_frame');
+    expect(calls.map((c) => [c.win, c.frame, c.fn])).toEqual([['balance', null, 'fnInfoShow'], ['main', 'center', 'fnInfoShow']]);
+    expect((await books(device)).balance).toBe('200.00');
+    // the module tells the server again, as a provider does
+    await expect.poll(() => device.driver<any[]>('payment.notified').then((n) => n.map((x) => x.ok)), { timeout: 10_000 }).toEqual([false, true]);
+    expect((await books(device)).balance).toBe('230.00');
+  });
+
+  test('the provider\'s notice taken but its answer lost: "支付成功", credited once, never "支付失败"', async ({ device, page }) => {
+    const sent = watchRequests(page);
+    await openRecharge(device);
+    await loseNotification(page, 'answer');
+    await device.driver('payment.nextOutcome', 'success');
+    await fill(device, '5.5', 'after');
+    await button(device).click();
+    await expect.poll(() => device.winNames()).not.toContain('recharge');
+    expect(await device.toasts()).toContain('支付成功');
+    expect(await device.toasts()).not.toContain('支付失败');
+    expect(sentTo(sent, 'WxPayFail')).toHaveLength(0);
+    await expect(device.frame('balance').locator('#figure')).toHaveText('205.50');
+    // the notice sent again changes nothing on the books
+    await expect.poll(() => device.driver<any[]>('payment.notified').then((n) => n.map((x) => x.ok)), { timeout: 10_000 }).toEqual([false, true]);
+    const b = await books(device);
+    expect(b.balance).toBe('205.50');
+    expect(await rechargeCredits(device)).toEqual([550]);
+  });
+
+  test('an amount the server cannot book or that passes its bound is refused before any payment', async ({ device, page }) => {
+    const sent = watchRequests(page);
+    await openRecharge(device);
+    await fill(device, '99999999999999', 'after');
+    await button(device).click();
+    await expect.poll(() => device.toasts()).toContain('单笔充值金额不能超过50000.00元');
+    await expect.poll(() => enabled(device)).toBe(true);
+    expect(await device.driver<any[]>('payment.trades')).toEqual([]);
+    expect(sentTo(sent, 'WxPaySuc')).toHaveLength(0);
+    expect((await books(device)).balance).toBe('200.00');
+    await expect(field(device)).toHaveValue('99999999999999');
+  });
 });
 
 test.describe('from the centre', () => {

@@ -139,3 +139,33 @@ export function pageErrors(page: Page): Error[] {
   page.on('pageerror', (e) => errors.push(e));
   return errors;
 }
+
+/** Holds every request of one operation in the browser until `release()`: the member can tap again meanwhile. */
+export async function holdRequests(page: Page, route: string, op: string): Promise<{ held(): number; release(): void }> {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  let held = 0;
+  await page.route(
+    (u) => u.pathname.endsWith('/app/index.php') && u.searchParams.get('do') === route,
+    async (r) => {
+      if ((new URLSearchParams(r.request().postData() ?? '').get('op') ?? '') !== op) return r.fallback();
+      held++;
+      await gate;
+      await r.fallback();
+    },
+  );
+  return { held: () => held, release };
+}
+
+/** The next requests of one operation fail in the browser before they leave it: the server never hears of them. */
+export async function dropRequests(page: Page, route: string, op: string, times = 1): Promise<void> {
+  let left = times;
+  await page.route(
+    (u) => u.pathname.endsWith('/app/index.php') && u.searchParams.get('do') === route,
+    async (r) => {
+      if (left === 0 || (new URLSearchParams(r.request().postData() ?? '').get('op') ?? '') !== op) return r.fallback();
+      left--;
+      await r.abort('connectionreset');
+    },
+  );
+}

@@ -60,6 +60,20 @@ test('the history keeps each text once in its first place; an empty search store
   expect(await device.storeGet('isSearch')).toEqual(['橙']);
 });
 
+test('the keyboard\'s search key searches as the icon does; an Enter that ends a composition only commits it', async ({ device }) => {
+  const { win } = await openSearch(device);
+  const field = win.locator('#field');
+  await expect(field).toHaveAttribute('enterkeyhint', 'search');
+  await field.fill('苹');
+  await field.dispatchEvent('keydown', { key: 'Enter', isComposing: true });
+  await field.fill('苹果');
+  await field.press('Enter');
+  expect(await resultsOf(device)).toEqual({ key: '苹果' });
+  await expect(device.frame('search_results').locator('#title')).toHaveText('苹果');
+  expect(await device.storeGet('isSearch')).toEqual(['苹果']);
+  expect((await device.winNames()).filter((n) => n === 'search_results')).toHaveLength(1);
+});
+
 test.describe('a damaged history', () => {
   test.use({ deviceOptions: { os: 'ios', waitMain: true, member: null, storeValues: { isSearch: { broken: true } } } });
   test('reads as no history, and the next search starts a new one', async ({ device }) => {

@@ -2,6 +2,8 @@
 // Seeds: store 1 (鲜丰水果, at 30.2085 N 120.2132 E) is a favourite of member 100001; store 4 sells offline.
 import { test, expect, type Device } from './fixtures';
 import { frameShown, ofOp, patchReply, watchGoods } from './goods-kit';
+import { holdRequests, seenAll } from './requests';
+import { askAs } from '../../server/test-kit';
 
 async function openInfo(device: Device, storeid: string) {
   await device.openWin({ name: 'storeinfo', page: 'storeinfo', pageParam: { storeid } });
@@ -101,6 +103,24 @@ test.describe('a member', () => {
     await fav.click();
     await expect.poll(() => device.toasts()).toContain('操作太频繁');
     await expect(fav).toHaveAttribute('data-status', '1');
+  });
+
+  test('a second tap while the switch\'s request runs does nothing: one request, one toast, the store removed', async ({ device, page }) => {
+    const sent = watchGoods(page);
+    const { win } = await openInfo(device, '1');
+    const fav = win.locator('#fav');
+    await expect(fav).toHaveAttribute('data-status', '1');
+    const hold = await holdRequests(page, 'goods', 'storecollect');
+    await fav.click();
+    await expect.poll(() => hold.held()).toBe(1);
+    await fav.click();
+    await seenAll(page, await device.contentFrame('storeinfo'));
+    hold.release();
+    await expect(fav).toHaveAttribute('data-status', '0');
+    await expect.poll(() => device.toasts()).toContain('已取消收藏');
+    expect(ofOp(sent, 'storecollect').map((s) => s.fields.status)).toEqual(['0']);
+    expect((await device.toasts()).filter((t) => t === '已取消收藏')).toHaveLength(1);
+    expect((await askAs(device.url, '100001', 'goods', 'storeinfo', { storeid: '1' })).data.store.iscollect).toBe(0);
   });
 
   test('a store not among the favourites starts with the outline icon', async ({ device }) => {

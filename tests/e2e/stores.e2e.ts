@@ -1,6 +1,6 @@
 // The stores tab: the filter bar, its panel and the paged list of stores, all in window `main`.
 // Seeds: stores 1-7 (four a page); store 3 rests; stores 4 and 6 sell offline; by sales 老街肉铺 leads,
-// the newest is 街角鲜花店; store category 6 (烘焙) holds stores 6 and 7.
+// newest first they run 7, 6, 5, 3, 2, 1, 4 (街角鲜花店 the newest); store category 6 (烘焙) holds stores 6 and 7.
 import type { Page } from '@playwright/test';
 import { test, expect, type Device } from './fixtures';
 import { ofOp, openedWith, watchGoods, type Sent } from './goods-kit';
@@ -54,14 +54,15 @@ async function nextListEmpty(page: Page): Promise<void> {
   );
 }
 
-test('the list: type 0, category 0, order 0 at first, pages to the end; rows open goods or information, a resting one nothing', async ({ device, page }) => {
+test('the list: type 0, category 0, order 0 at first, newest first under "最新入驻", pages to the end; rows open goods or information, a resting one nothing', async ({ device, page }) => {
   const sent = watchGoods(page);
   const { list } = await openStores(device);
   const rows = list.locator('.st-row');
-  expect(await texts(rows.locator('.st-title'))).toEqual(['鲜丰水果(滨江店)', '海鲜码头', '绿野农场直供', '老街肉铺']);
-  await expect(rows.first().locator('.st-address')).toHaveText('杭州市滨江区江南大道588号');
+  expect(await texts(rows.locator('.st-title'))).toEqual(['街角鲜花店', '晨光面包坊', '进口优选馆', '绿野农场直供']);
+  await expect(device.frame('main', 'store').locator('.sb-label').nth(1)).toHaveText('最新入驻');
+  await expect(rows.first().locator('.st-address')).toHaveText('杭州市滨江区长河路390号');
   await expect(rows.first().locator('.st-juli')).toHaveCount(0);
-  await expect(rows.nth(2).locator('.st-ribbon')).toHaveText('休息中');
+  await expect(rows.nth(3).locator('.st-ribbon')).toHaveText('休息中');
   await expect(list.locator('.st-ribbon')).toHaveCount(1);
   await loadMore(device, 'main', 'storelist_frame');
   await expect(rows).toHaveCount(7);
@@ -71,16 +72,16 @@ test('the list: type 0, category 0, order 0 at first, pages to the end; rows ope
   expect(listAsks(sent).map(filterOf)).toEqual([['0', '0', '0', undefined], ['0', '0', '0', '2'], ['0', '0', '0', '3']]);
   expect(ofOp(sent, 'catestore').filter((s) => !('cont' in s.fields)).map((s) => s.fields)).toEqual([{ op: 'catestore' }]);
 
-  await rows.nth(2).click();
   await rows.nth(3).click();
-  await expect.poll(() => openedWith(device, 'storeinfo')).toEqual({ storeid: '4' });
+  await rows.nth(1).click();
+  await expect.poll(() => openedWith(device, 'storeinfo')).toEqual({ storeid: '6' });
   expect(await openedWith(device, 'storegoods')).toBeUndefined();
   await expect(async () => {
     if ((await device.winNames()).includes('storeinfo')) await device.driver('back');
     expect(await device.winNames()).not.toContain('storeinfo');
   }).toPass();
   await rows.first().click();
-  await expect.poll(() => openedWith(device, 'storegoods')).toEqual({ storeid: '1' });
+  await expect.poll(() => openedWith(device, 'storegoods')).toEqual({ storeid: '7' });
 });
 
 test('the list lies under the filter bar and ends at the tab bar; the panel starts there and covers the tab bar', async ({ device }) => {

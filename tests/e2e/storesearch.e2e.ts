@@ -115,6 +115,22 @@ test.describe('in-store search', () => {
     await cards.first().click();
     await expect.poll(() => openedWith(device, 'goods_detail')).toEqual({ goodsId: '1' });
   });
+
+  test('the keyboard\'s search key sends what "搜索" sends', async ({ device, page }) => {
+    const sent = watchGoods(page);
+    const { win, content } = await openWin(device, 'sotresearch', 'storesearch_frame', { storeId: '1' });
+    const cards = content.locator('.gg-card');
+    await expect(cards).toHaveCount(6);
+    await expect(win.locator('#field')).toHaveAttribute('enterkeyhint', 'search');
+    await win.locator('#field').fill('葡萄');
+    await win.locator('#field').press('Enter');
+    await expect(cards).toHaveCount(1);
+    await win.locator('#go').click();
+    await expect.poll(() => ofOp(sent, 'goodsearch').length).toBe(3);
+    const [byKey, byButton] = ofOp(sent, 'goodsearch').slice(1).map((s) => s.fields);
+    expect(byKey).toEqual({ op: 'goodsearch', storeid: '1', keywords: '葡萄' });
+    expect(byButton).toEqual(byKey);
+  });
 });
 
 for (const [win, frame, pageParam] of [

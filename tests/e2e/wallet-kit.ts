@@ -29,3 +29,17 @@ export async function pullToRefresh(d: Device, win: string, frame: string): Prom
   await d.page.mouse.move(box.x + 150, box.y + 220, { steps: 8 });
   await d.page.mouse.up();
 }
+
+/** The payment provider's next notification loses its answer after the server took it, or never reaches the server. */
+export async function loseNotification(page: Page, when: 'answer' | 'whole'): Promise<void> {
+  let done = false;
+  await page.route(
+    (u) => u.pathname.endsWith('/__test/wxpay/notify'),
+    async (r) => {
+      if (done) return r.fallback();
+      done = true;
+      if (when === 'answer') await r.fetch();
+      await r.abort('connectionreset');
+    },
+  );
+}

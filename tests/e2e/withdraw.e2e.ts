@@ -1,7 +1,7 @@
 // Withdrawal to a bank card, and the card book. 100001 has 200.00 and card 1
 // (中国农业银行, tail 8901); 100003 has nothing.
 import { test, expect, type Device } from './fixtures';
-import { sentTo, watchRequests } from './requests';
+import { dropRequests, holdRequests, seenAll, sentTo, watchRequests } from './requests';
 import { answer, asMember, books } from './wallet-kit';
 
 test.use({ deviceOptions: { os: 'ios', waitMain: true, member: '100001' } });
@@ -115,22 +115,19 @@ test.describe('the withdrawal form', () => {
     expect(b.withdrawals.filter((w: any) => w.state === 0).map((w: any) => w.cents)).toEqual([10050]);
   });
 
-  test('the server decides below the lowest amount; a lost reply held the amount once and the form stays', async ({ device }) => {
+  test('the server decides below the lowest amount and above the highest; the form stays', async ({ device }) => {
+    // a balance shown that high lets the form send any amount; the server has 200.00
+    await answer(device.page, 'withdrawinfo', { status: 1, msg: '', data: { bank: { id: '1', bank: '中国农业银行', account: '8901' }, yue: '99999999999999', msyue: '10.00' } });
     await openWithdraw(device);
-    await amount(device).pressSequentially('5');
-    await button(device).click();
-    await expect.poll(() => device.toasts()).toContain('提现金额不能低于10.00元');
-    expect((await books(device)).balance).toBe('200.00');
-
-    await device.control('/__test/fail', { route: 'center', op: 'withdraw', mode: 'lose', times: 1 });
-    await amount(device).fill('');
-    await amount(device).pressSequentially('30');
-    await button(device).click();
-    await expect.poll(async () => (await books(device)).balance).toBe('170.00');
-    // no reply: nothing said, the form as it was and usable
-    await expect.poll(() => enabled(device)).toBe(true);
+    for (const [typed, msg] of [['5', '提现金额不能低于10.00元'], ['99999999999999', '单笔提现金额不能超过50000.00元'], ['300', '提现金额超出当前余额']]) {
+      await amount(device).fill('');
+      await amount(device).pressSequentially(typed);
+      await button(device).click();
+      await expect.poll(() => device.toasts()).toContain(msg);
+    }
     expect(await device.winNames()).toContain('withdraw');
-    expect((await books(device)).withdrawals.filter((w: any) => w.state === 0)).toHaveLength(1);
+    const b = await books(device);
+    expect([b.balance, b.withdrawals.filter((w: any) => w.state === 0)]).toEqual(['200.00', []]);
   });
 
   test('without a chosen card: "请选择银行卡", nothing sent; a refused load shows no card area', async ({ device, page }) => {
@@ -154,6 +151,64 @@ test.describe('the withdrawal form', () => {
     await expect(form(device).locator('#noCard')).toBeHidden();
     await expect(form(device).locator('#cardBlock')).toBeHidden();
     await expect(form(device).locator('#yue')).toHaveText('0.00');
+  });
+});
+
+test.describe('a withdrawal whose reply is lost', () => {
+  const inProcess = async (d: Device) => (await books(d)).withdrawals.filter((w: any) => w.state === 0).map((w: any) => w.cents);
+
+  test('taken by the server: the form asks the balance and the records, shows the amount held and the new balance, and ends as a success; taps meanwhile send nothing', async ({ device, page }) => {
+    const sent = watchRequests(page, 'center');
+    await openWithdraw(device);
+    await device.control('/__test/fail', { route: 'center', op: 'withdraw', mode: 'lose', times: 1 });
+    const check = await holdRequests(page, 'center', 'withdrawinfo');
+    await amount(device).pressSequentially('30');
+    await button(device).click();
+    await expect.poll(() => check.held()).toBe(1);
+    await button(device).click();
+    await button(device).click();
+    await seenAll(page, await device.contentFrame('withdraw', 'bal_withdraw_frame'));
+    check.release();
+    await expect.poll(() => device.toasts()).toContain('提现申请已提交，冻结30.00元');
+    await expect(form(device).locator('#yue')).toHaveText('170.00');
+    await expect(device.frame('balance').locator('#figure')).toHaveText('170.00');
+    await expect.poll(() => device.winNames()).not.toContain('withdraw');
+    expect(sentTo(sent, 'center', 'withdraw')).toHaveLength(1);
+    expect(sentTo(sent, 'center', 'withdrawlog').map((s) => s.fields.type)).toEqual(['0']);
+    expect(await inProcess(device)).toEqual([3000]);
+    expect((await books(device)).balance).toBe('170.00');
+  });
+
+  test('never reached the server: "提现未提交，请重新提现", the form usable, and the next tap withdraws once', async ({ device, page }) => {
+    const sent = watchRequests(page, 'center');
+    await openWithdraw(device);
+    await dropRequests(page, 'center', 'withdraw');
+    await amount(device).pressSequentially('30');
+    await button(device).click();
+    await expect.poll(() => device.toasts()).toContain('提现未提交，请重新提现');
+    expect(await enabled(device)).toBe(true);
+    expect(await device.winNames()).toContain('withdraw');
+    expect(await inProcess(device)).toEqual([]);
+    await button(device).click();
+    await expect.poll(() => device.toasts()).toContain('提现申请已提交');
+    expect(sentTo(sent, 'center', 'withdraw')).toHaveLength(2);
+    expect(await inProcess(device)).toEqual([3000]);
+  });
+
+  test('the check lost too: "网络异常，请稍后重试"; the next tap asks again before anything is sent, and finds it held', async ({ device, page }) => {
+    const sent = watchRequests(page, 'center');
+    await openWithdraw(device);
+    await device.control('/__test/fail', { route: 'center', op: 'withdraw', mode: 'lose', times: 1 });
+    await dropRequests(page, 'center', 'withdrawinfo');
+    await amount(device).pressSequentially('30');
+    await button(device).click();
+    await expect.poll(() => device.toasts()).toContain('网络异常，请稍后重试');
+    expect(await device.winNames()).toContain('withdraw');
+    await button(device).click();
+    await expect.poll(() => device.toasts()).toContain('提现申请已提交，冻结30.00元');
+    await expect.poll(() => device.winNames()).not.toContain('withdraw');
+    expect(sentTo(sent, 'center', 'withdraw')).toHaveLength(1);
+    expect(await inProcess(device)).toEqual([3000]);
   });
 });
 
@@ -184,6 +239,36 @@ test.describe('bank cards', () => {
     const id = (await books(device, '100003')).cards[0].id;
     expect((await device.calls('fnBankNameChange')).map((c) => c.args)).toEqual([['招商银行', '2222', id, 1]]);
   });
+
+  for (const c of [
+    { mode: 'lose', found: true, toast: '银行卡已绑定：招商银行（2222）' },
+    { mode: 'not reached', found: false, toast: '银行卡未绑定，请重新提交' },
+  ]) {
+    test(`a card whose reply is lost (${c.mode}): the cards are asked before anything is sent again`, async ({ device, page }) => {
+      const sent = watchRequests(page, 'center');
+      await asMember(device, '100003');
+      await openWithdraw(device);
+      await form(device).locator('#noCard').click();
+      await device.waitWin('bal_addbank');
+      if (c.mode === 'lose') await device.control('/__test/fail', { route: 'center', op: 'addbank', mode: 'lose', times: 1 });
+      else await dropRequests(page, 'center', 'addbank');
+      await addCard(device, NEW_CARD);
+      await expect.poll(() => device.toasts()).toContain(c.toast);
+      await expect.poll(() => sentTo(sent, 'center', 'banklist').length).toBe(1);
+      if (!c.found) {
+        expect(await device.winNames()).toContain('bal_addbank');
+        expect((await books(device, '100003')).cards).toEqual([]);
+        await addForm(device).locator('#bind').click();
+        await expect.poll(() => device.toasts()).toContain('绑定成功');
+      }
+      await expect.poll(() => device.winNames()).not.toContain('bal_addbank');
+      await expect(form(device).locator('#cardBlock')).toHaveText(/招商银行（2222）/);
+      const cards = (await books(device, '100003')).cards;
+      expect(cards.map((k: any) => [k.bank, k.account])).toEqual([['招商银行', '2222']]);
+      expect((await device.calls('fnBankNameChange')).map((x) => x.args)).toEqual([['招商银行', '2222', cards[0].id, 1]]);
+      expect(sentTo(sent, 'center', 'addbank')).toHaveLength(c.found ? 1 : 2);
+    });
+  }
 
   test('the list: tiles with the tail; the plus adds and reloads it, the form keeps its card; delete by the sheet', async ({ device }) => {
     await openWithdraw(device);

@@ -70,11 +70,11 @@ describe('stores', () => {
   });
 
   it.each([
-    ['the first load', { type: '0', dpcateid: '0', cont: '0' }, ['1', '2', '3', '4']],
-    ['the first load, page 2', { type: '0', dpcateid: '0', cont: '0', page: '2' }, ['5', '6', '7']],
+    ['the first load, newest first', { type: '0', dpcateid: '0', cont: '0' }, ['7', '6', '5', '3']],
+    ['the first load, page 2', { type: '0', dpcateid: '0', cont: '0', page: '2' }, ['2', '1', '4']],
     ['newest first', { type: '', dpcateid: '', cont: '2' }, ['7', '6', '5', '3']],
     ['best-selling first', { type: '', dpcateid: '', cont: '3' }, ['4', '1', '5', '2']],
-    ['one category', { type: '', dpcateid: '6', cont: '' }, ['6', '7']],
+    ['one category, no order chosen: newest first', { type: '', dpcateid: '6', cont: '' }, ['7', '6']],
     ['one category, best-selling', { type: '', dpcateid: '6', cont: '3' }, ['6', '7']],
     ['a category without stores', { type: '', dpcateid: '99', cont: '' }, ''],
   ])('catestore: %s', (_name, fields, want) => {

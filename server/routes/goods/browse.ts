@@ -120,8 +120,9 @@ defineOps('goods', {
     // the tab's store-type filter: 0 or nothing lists every type
     if (!anyId(fields.type)) stores = stores.filter((s) => String(s.type) === fields.type);
     if (!anyId(fields.dpcateid)) stores = stores.filter((s) => s.cateId === fields.dpcateid);
-    if (fields.cont === '2') stores.sort((a, b) => b.createdAt - a.createdAt || Number(a.id) - Number(b.id));
-    else if (fields.cont === '3') stores.sort((a, b) => b.sales - a.sales || Number(a.id) - Number(b.id));
+    // the sort cell reads "最新入驻" until another order is chosen, so only 3 is not newest first
+    if (fields.cont === '3') stores.sort((a, b) => b.sales - a.sales || Number(a.id) - Number(b.id));
+    else stores.sort((a, b) => b.createdAt - a.createdAt || Number(a.id) - Number(b.id));
     const store = listOrEmpty(pageSlice(stores, page, STORE_PAGE_SIZE).map((s) => storeRow(state, s)));
     if (filtered) return ok({ store });
     return ok({ cate: listOrEmpty(state.storeCategories.map((c) => ({ id: c.id, name: c.name }))), store });

@@ -3,7 +3,8 @@
 import * as shell from '../../shell/bridge';
 import { payment, PAY_CANCELLED } from '../../shell/modules/payment/client';
 import { memberId, toast } from '../script/common';
-import { ask, recordOf, textOf } from '../script/request';
+import { cents } from '../script/money';
+import { act, ask, recordOf, textOf } from '../script/request';
 import { figureOf } from './wallet';
 import { fnRoundAmount, readAmount, sentAmount } from './recharge_amount';
 
@@ -90,7 +91,10 @@ async function fnRecharge(): Promise<void> {
   busy = true;
   setReady(false);
   const mine = ++run;
-  const trade = recordOf(await ask('WxpayOrder', null, { money: sentAmount(field.value) }, { mid }));
+  const money = sentAmount(field.value);
+  // what the balance was, should the confirmation's reply be lost
+  const before = await balanceNow();
+  const trade = recordOf(await ask('WxpayOrder', null, { money }, { mid }));
   if (!trade) {
     fnDone();
     return;
@@ -107,7 +111,7 @@ async function fnRecharge(): Promise<void> {
   shell.on('keyback', fnNoBack);
   if (result.status) {
     toast('支付成功');
-    void fnPaid(tradeno);
+    void fnPaid(tradeno, money, before);
     return;
   }
   fnDone();
@@ -116,13 +120,30 @@ async function fnRecharge(): Promise<void> {
   if (reported !== undefined && mine === run) fnStart();
 }
 
-async function fnPaid(tradeno: string): Promise<void> {
-  const data = await ask('WxPaySuc', null, { tradeno }, { mid });
-  if (data === undefined) {
-    fnDone();
-    return;
+/** The member's balance as the server has it now; undefined when it could not be read. */
+async function balanceNow(): Promise<string | undefined> {
+  const r = await act('center', 'balance', {}, { mid, quiet: true });
+  return r.state === 'done' ? figureOf(r.ret.data) : undefined;
+}
+
+async function fnPaid(tradeno: string, amount: string, before: string | undefined): Promise<void> {
+  const r = await act('WxPaySuc', null, { tradeno }, { mid });
+  if (r.state === 'done') return fnRecharged(figureOf(recordOf(r.ret.data)?.money));
+  if (r.state === 'refused') return fnDone();
+  // the reply was lost: the balance tells whether the trade was credited
+  const now = await balanceNow();
+  if (now !== undefined && before !== undefined && cents(now) - cents(before) >= cents(amount)) {
+    toast(`充值成功，当前余额${now}元`);
+    return fnRecharged(now);
   }
-  const money = figureOf(recordOf(data)?.money);
+  shell.call({ win: 'balance', fn: 'fnInfoShow' });
+  shell.call({ win: 'main', frame: 'center', fn: 'fnInfoShow' });
+  fnDone();
+  toast('支付结果确认中，请稍后查看余额');
+}
+
+/** The recharge is on the balance: the screens that show it are told, and the window closes. */
+function fnRecharged(money: string | undefined): void {
   shell.call({ win: 'balance', fn: 'fnInfoShow' });
   if (money !== undefined) shell.call({ win: 'pay', frame: 'pay_frame', fn: 'fnSetrecharge', args: [money] });
   shell.call({ win: 'main', frame: 'center', fn: 'fnInfoShow' });

@@ -3,15 +3,26 @@
 // balance; the server checks the rest.
 import * as shell from '../../shell/bridge';
 import { jump, memberId, toast } from '../script/common';
-import { ask, askReply, numberOf, recordOf, textOf } from '../script/request';
+import { cents } from '../script/money';
+import { act, ask, numberOf, recordOf, rowsOf, textOf } from '../script/request';
 import { figureOf, maskTail } from './wallet';
 import { checkWithdrawal, readWithdrawal } from './withdraw_amount';
 
 const FROM_BALANCE = 1;
+/** `type` of the withdrawal records still in process. */
+const IN_PROCESS = 0;
+
+interface Card {
+  id: string;
+  bank: string;
+  tail: string;
+}
 
 let mid = '';
-let card: { id: string; bank: string; tail: string } | null = null;
+let card: Card | null = null;
 let sending = false;
+/** A withdrawal whose reply was lost: it may have been taken, so the next tap asks the server first. */
+let unsure: { price: string; card: Card; before: string } | null = null;
 
 const $ = (id: string) => document.getElementById(id)!;
 let field: HTMLInputElement;
@@ -90,18 +101,67 @@ function fnAll(): void {
 
 async function fnWithdraw(): Promise<void> {
   if ($('withdrawBtn').classList.contains('wl-off') || sending) return;
+  if (unsure) {
+    void fnCheckLost(unsure);
+    return;
+  }
   if (!card) {
     toast('请选择银行卡');
     return;
   }
   // one request at a time; after a success the window closes, so taps stay ignored
   sending = true;
-  const ret = await askReply('center', 'withdraw', { price: field.value, bizhong: FROM_BALANCE, bankid: card.id }, { mid });
-  if (!ret) {
+  const asked = { price: field.value, card, before: $('yue').textContent ?? '' };
+  const r = await act('center', 'withdraw', { price: asked.price, bizhong: FROM_BALANCE, bankid: card.id }, { mid });
+  if (r.state === 'done') return fnWithdrawn(r.ret.msg);
+  if (r.state === 'refused') {
     sending = false;
     return;
   }
-  toast(ret.msg);
+  unsure = asked;
+  await fnCheckLost(asked);
+}
+
+function fnWithdrawn(msg: unknown): void {
+  toast(msg);
   shell.call({ win: 'balance', fn: 'fnInfoShow' });
   shell.closeWinsLater(jump, ['withdraw']);
+}
+
+/**
+ * After a lost reply: the balance and the records in process say whether the amount was held.
+ * It was when the balance fell by at least the amount and the newest record in process is this
+ * amount to this card. Until the server has answered, no second withdrawal is sent.
+ */
+async function fnCheckLost(asked: { price: string; card: Card; before: string }): Promise<void> {
+  sending = true;
+  const [info, log] = await Promise.all([
+    act('center', 'withdrawinfo', {}, { mid, quiet: true }),
+    act('center', 'withdrawlog', { type: IN_PROCESS }, { mid, quiet: true }),
+  ]);
+  const yue = info.state === 'done' ? figureOf(recordOf(info.ret.data)?.yue) : undefined;
+  const rows = log.state === 'done' ? rowsOf(recordOf(log.ret.data)?.withdrawlog) : undefined;
+  // the balance window beneath shows what the server has, whatever is found here
+  shell.call({ win: 'balance', fn: 'fnInfoShow' });
+  if (yue === undefined || rows === undefined) {
+    sending = false;
+    toast('网络异常，请稍后重试');
+    return;
+  }
+  unsure = null;
+  $('yue').textContent = yue;
+  const newest = rows[0];
+  const held =
+    newest !== undefined &&
+    cents(asked.before) - cents(yue) >= cents(asked.price) &&
+    cents(newest.money) === cents(asked.price) &&
+    maskTail(newest.account) === asked.card.tail &&
+    textOf(newest.bank) === asked.card.bank;
+  if (held) {
+    fnWithdrawn(`提现申请已提交，冻结${textOf(newest.money)}元`);
+    return;
+  }
+  sending = false;
+  fnCheckAmount();
+  toast('提现未提交，请重新提现');
 }

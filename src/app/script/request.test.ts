@@ -7,7 +7,7 @@ const post = vi.hoisted(() => vi.fn<(url: string, body: PostBody) => Promise<Pos
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('../../shell/bridge', () => ({ post, toast }));
 
-const { ask, askOrdered, askReply, isEmptyList, isSuccess, login, newestWins, numberOf, recordOf, request, rowsOf, textOf } =
+const { act, ask, askOrdered, askReply, isEmptyList, isSuccess, login, newestWins, numberOf, recordOf, request, rowsOf, textOf } =
   await import('./request');
 
 const KEY = settings.secretKey;
@@ -164,6 +164,31 @@ describe('failures', () => {
   it('a throwing transport still resolves', async () => {
     post.mockRejectedValueOnce(new Error('boom'));
     await expect(request('cart', 'display')).resolves.toEqual({});
+  });
+});
+
+describe('an action tells a lost reply from a refusal', () => {
+  it.each([
+    ['no reply', { ok: false } as PostResult, 'lost'],
+    ['an unreadable body', { ok: true, json: 'oops' } as PostResult, 'lost'],
+    ['JSON that is a list', { ok: true, json: [1] } as PostResult, 'lost'],
+    ['nothing sent while offline', { ok: false, unsent: true } as PostResult, 'refused'],
+    ['a refusal', { ok: true, json: { status: 0, msg: '余额不足' } } as PostResult, 'refused'],
+    ['a success', { ok: true, json: { status: '1', msg: '已提交' } } as PostResult, 'done'],
+  ])('%s: %s', async (_, result, state) => {
+    post.mockResolvedValueOnce(result);
+    expect((await act('center', 'withdraw', { price: '30' }, { mid: '1' })).state).toBe(state);
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it('a throwing transport is a lost reply; only a refusal is toasted, and not when quiet', async () => {
+    post.mockRejectedValueOnce(new Error('boom'));
+    expect(await act('center', 'withdraw')).toEqual({ state: 'lost' });
+    post.mockResolvedValueOnce({ ok: true, json: { status: 0, msg: '余额不足' } });
+    expect(await act('center', 'withdraw')).toEqual({ state: 'refused', ret: { status: 0, msg: '余额不足' } });
+    post.mockResolvedValueOnce({ ok: true, json: { status: 0, msg: '余额不足' } });
+    await act('center', 'withdraw', {}, { quiet: true });
+    expect(toast.mock.calls.map((c) => c[0].msg)).toEqual(['余额不足']);
   });
 });
 

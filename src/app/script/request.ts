@@ -82,21 +82,39 @@ export async function request(
   return (await send(route, op, fields, opts)).ret;
 }
 
-/** The reply's envelope and, where the shell kept it, its text (for readers of key order). */
+/** The reply's envelope and, where the shell kept it, its text (for readers of key order); `lost`
+ * when the request went out and no readable reply came back, so the server may have acted on it. */
 async function send(
   route: string,
   op: string | null,
   fields: Fields,
   opts: RequestOptions,
-): Promise<{ ret: Envelope; text?: string }> {
+): Promise<{ ret: Envelope; text?: string; lost?: boolean }> {
   try {
     const { url, body } = frame(route, op, fields, opts);
     const res = await post(url, body);
-    if (!res.ok || typeof res.json !== 'object' || res.json === null || Array.isArray(res.json)) return { ret: {} };
+    if (!res.ok) return { ret: {}, lost: !res.unsent };
+    if (typeof res.json !== 'object' || res.json === null || Array.isArray(res.json)) return { ret: {}, lost: true };
     return { ret: res.json as Envelope, text: res.text };
   } catch {
-    return { ret: {} };
+    return { ret: {}, lost: true };
   }
+}
+
+/** What became of an action on money or records: done, refused by the server, or lost. */
+export type Acted = { state: 'done' | 'refused'; ret: Envelope } | { state: 'lost' };
+
+/**
+ * Sends an action whose reply the screen must not take for a refusal when it never came: a
+ * lost reply means "may have happened", and the screen asks the server what is true before the
+ * member acts again. A refusal shows its message (unless `quiet`), as `ask` does.
+ */
+export async function act(route: string, op: string | null, fields: Fields = {}, opts: AskOptions = {}): Promise<Acted> {
+  const sent = await send(route, op, fields, opts);
+  if (sent.lost) return { state: 'lost' };
+  if (isSuccess(sent.ret)) return { state: 'done', ret: sent.ret };
+  if (!opts.quiet) refusalToast(sent.ret);
+  return { state: 'refused', ret: sent.ret };
 }
 
 /** The fields of `user`/`login`: the phone and password, encrypted. */

@@ -10,6 +10,8 @@ export interface SearchWinOptions {
   pageParam?: Record<string, unknown>;
   /** When the field gets the focus, in ms after the start (0: at once). */
   focusAfter: number;
+  /** What the window's search control does; the keyboard's search key does the same. */
+  onSearch?: () => void;
 }
 
 const INPUT_BAR_HIDE_MS = 1000;
@@ -25,4 +27,15 @@ export function fnSearchWinInit(field: HTMLInputElement, opts: SearchWinOptions)
     if (e.eventType === 'show') inputBar.popupKeyboard();
   });
   setTimeout(() => inputBar.hide(), INPUT_BAR_HIDE_MS);
+  if (opts.onSearch) fnSearchKey(field, opts.onSearch);
+}
+
+/** The keyboard's search (Enter) key runs `search`; an Enter that ends a composition only commits it. */
+function fnSearchKey(field: HTMLInputElement, search: () => void): void {
+  field.enterKeyHint = 'search';
+  field.addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter' || e.isComposing) return;
+    e.preventDefault();
+    search();
+  });
 }

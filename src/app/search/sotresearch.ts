@@ -6,8 +6,7 @@ import { fnSearchWinInit } from './searchwin';
 shell.ready(() => {
   const field = document.getElementById('field') as HTMLInputElement;
   const storeid = textOf(shell.ctx().pageParam.storeId);
-  fnSearchWinInit(field, { frame: 'storesearch_frame', focusAfter: 0, pageParam: { storeid } });
-  document.getElementById('go')!.addEventListener('click', () =>
-    shell.call({ win: 'sotresearch', frame: 'storesearch_frame', fn: 'ajaxmsg', args: [field.value] }),
-  );
+  const search = () => shell.call({ win: 'sotresearch', frame: 'storesearch_frame', fn: 'ajaxmsg', args: [field.value] });
+  fnSearchWinInit(field, { frame: 'storesearch_frame', focusAfter: 0, pageParam: { storeid }, onSearch: search });
+  document.getElementById('go')!.addEventListener('click', search);
 });

@@ -7,6 +7,7 @@ import { askReply, numberOf, textOf } from '../script/request';
 const BACK_AFTER_MS = 400;
 const $ = (id: string) => document.getElementById(id)!;
 let storeid = '';
+let collecting = false;
 
 shell.ready(fnInit);
 
@@ -34,8 +35,12 @@ function fnSetCol(status: unknown): void {
 }
 
 async function fnCollect(): Promise<void> {
+  // one request at a time: a second tap would send the same state again
+  if (collecting) return;
+  collecting = true;
   const status = $('fav').dataset.status === '0' ? 1 : 0;
   const ret = await askReply('goods', 'storecollect', { storeid, status }, { mid: memberId() });
+  collecting = false;
   if (!ret) return;
   if (numberOf(ret.data, 0) === 0) {
     fnSetCol(0);

@@ -6,13 +6,15 @@ export interface PostBody {
   files?: [string, Blob, string?][];
 }
 
-/** A parsed JSON reply, or null when no reply or no JSON came back. */
-export type PostResult = { ok: true; json: unknown; /** the reply as sent, for readers that need its key order */ text?: string } | { ok: false };
+/** A parsed JSON reply, or why none came: `unsent` when the device was offline and nothing left it. */
+export type PostResult =
+  | { ok: true; json: unknown; /** the reply as sent, for readers that need its key order */ text?: string }
+  | { ok: false; unsent?: true };
 
 /** Form post: URL-encoded without files, multipart with them. No headers, no cookies, no time-out. */
 export async function post(url: string, body: PostBody): Promise<PostResult> {
   const context = maybeCtx();
-  if (context && context.connectionType.toLowerCase() === 'none') return { ok: false };
+  if (context && context.connectionType.toLowerCase() === 'none') return { ok: false, unsent: true };
   let payload: BodyInit;
   if (body.files && body.files.length > 0) {
     const form = new FormData();

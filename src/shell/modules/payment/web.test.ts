@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ops, state } from './web';
+import { NOTIFY_RETRY_MS, ops, state } from './web';
 
 const trade = { description: '订单支付', totalFee: 1550, tradeNo: 'WX1' };
 const fetchMock = vi.fn();
@@ -29,7 +29,8 @@ describe('payment module', () => {
 
   it.each([
     ['success', 'SUCCESS', { status: true }],
-    ['success', 'FAIL', { status: false, code: -1 }],
+    // the person paid: the server's answer to the notification is not the payment's outcome
+    ['success', 'FAIL', { status: true }],
     ['cancel', 'SUCCESS', { status: false, code: -2 }],
     ['fail', 'SUCCESS', { status: false, code: -1 }],
   ] as const)('%s with the provider answering %s', async (outcome, code, result) => {
@@ -47,12 +48,39 @@ describe('payment module', () => {
     }
   });
 
-  it('a notification that cannot reach the server is a failed payment', async () => {
-    ops['payment.config']({});
-    fetchMock.mockRejectedValue(new Error('offline'));
-    state.next.push('success');
-    expect(await ops['payment.pay'](trade)).toEqual({ status: false, code: -1 });
-    expect(state.notified).toEqual([{ tradeNo: 'WX1', ok: false }]);
+  it('a notification the server did not take is sent again, as a provider does, until it is taken', async () => {
+    vi.useFakeTimers();
+    try {
+      ops['payment.config']({});
+      fetchMock.mockRejectedValueOnce(new Error('offline'));
+      fetchMock.mockResolvedValueOnce({ ok: true, json: async () => ({ return_code: 'FAIL' }) });
+      provider('SUCCESS');
+      state.next.push('success');
+      expect(await ops['payment.pay'](trade)).toEqual({ status: true });
+      expect(state.notified).toEqual([{ tradeNo: 'WX1', ok: false }]);
+      await vi.advanceTimersByTimeAsync(NOTIFY_RETRY_MS[0]);
+      expect(state.notified).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(NOTIFY_RETRY_MS[1]);
+      expect(state.notified.map((n) => n.ok)).toEqual([false, false, true]);
+      await vi.runAllTimersAsync();
+      expect(fetchMock).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('gives up after its retries', async () => {
+    vi.useFakeTimers();
+    try {
+      ops['payment.config']({});
+      fetchMock.mockRejectedValue(new Error('offline'));
+      state.next.push('success');
+      expect(await ops['payment.pay'](trade)).toEqual({ status: true });
+      await vi.runAllTimersAsync();
+      expect(state.notified).toHaveLength(1 + NOTIFY_RETRY_MS.length);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('pays one trade at a time', async () => {

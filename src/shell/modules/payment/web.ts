@@ -2,8 +2,9 @@
 // sheet over the whole device where the person confirms or cancels. On a
 // confirm it plays the payment provider's part and tells the mall server that
 // the trade was paid, at the notify address of the payment key file (in the
-// demo the stand-in server's test-only notification endpoint). It holds no
-// merchant secret: the server prepared and signed the trade.
+// demo the stand-in server's test-only notification endpoint), again and again
+// until the server takes it. It holds no merchant secret: the server prepared
+// and signed the trade.
 import type { Handlers } from '../../protocol';
 import { host, type PageHandle } from '../../host/registry';
 import { PAY_CANCELLED, PAY_FAILED, type PaymentOps, type PayResult, type PayTradeArgs } from './definitions';
@@ -53,10 +54,26 @@ async function notify(trade: PayTradeArgs): Promise<boolean> {
   return ok;
 }
 
+/** Waits before each further notification of a trade the server has not taken yet, as a provider does. */
+export const NOTIFY_RETRY_MS = [1000, 5000, 30000, 120000];
+
+/** Tells the server again until it takes the notification, or the retries are spent. */
+function notifyAgain(trade: PayTradeArgs, attempt = 0): void {
+  if (attempt >= NOTIFY_RETRY_MS.length) return;
+  setTimeout(() => {
+    void notify(trade).then((ok) => {
+      if (!ok) notifyAgain(trade, attempt + 1);
+    });
+  }, NOTIFY_RETRY_MS[attempt]);
+}
+
 async function settle(trade: PayTradeArgs, outcome: Outcome): Promise<PayResult> {
   if (outcome === 'cancel') return { status: false, code: PAY_CANCELLED };
   if (outcome === 'fail') return { status: false, code: PAY_FAILED };
-  return (await notify(trade)) ? { status: true } : { status: false, code: PAY_FAILED };
+  // the person has paid: that is the answer, whatever became of the notification, which is
+  // the provider's affair with the server and is sent again until the server takes it
+  if (!(await notify(trade))) notifyAgain(trade);
+  return { status: true };
 }
 
 const STYLE = `
