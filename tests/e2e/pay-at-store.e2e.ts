@@ -237,6 +237,8 @@ test.describe('closing the pay-at-store orders', () => {
     // the taps while it was off did nothing
     expect(await device.winNames()).toContain('list_offline');
     await back.click();
+    // the host keeps the delay from its ask on
+    await expect.poll(async () => (await device.driver<{ from: string; ms: number }[]>('closesAsked')).at(-1)).toEqual({ from: 'list_offline', names: ['list_offline'], ms: 700 });
     await device.page.clock.runFor(699);
     expect(await device.winNames()).toContain('list_offline');
     await device.page.clock.runFor(1);

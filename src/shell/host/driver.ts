@@ -3,7 +3,7 @@
 import type { DeviceProfile, OpenWinOptions } from '../protocol';
 import { isMoving, whenStill } from './motion';
 import { driverParts } from './registry';
-import { backKey, broadcast, callLog, deliverCall, device, eventLog, phoneCalls } from './router';
+import { backKey, broadcast, callLog, closeLog, deliverCall, device, eventLog, phoneCalls } from './router';
 import * as stack from './stack';
 import * as ui from './ui';
 
@@ -46,6 +46,8 @@ export function installDriver(levers: DeviceLevers): void {
     stack: () => describeStack(),
     back: () => backKey(),
     calls: () => callLog.map((c) => ({ ...c })),
+    /** The delayed closes pages asked, in order (the host has each from then on). */
+    closesAsked: () => closeLog.map((c) => ({ ...c, names: [...c.names] })),
     events: () => eventLog.map((e) => ({ ...e })),
     toasts: () => ui.toastLog.map((t) => ({ ...t })),
     progress: () => ui.progressShown(),

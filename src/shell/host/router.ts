@@ -18,6 +18,8 @@ export interface CallRecord {
 export const callLog: CallRecord[] = [];
 export const eventLog: { name: string; extra: unknown }[] = [];
 export const phoneCalls: string[] = [];
+/** Every delayed close asked: the asking window, the windows it named that were open, the delay. */
+export const closeLog: { from: string; names: string[]; ms: number }[] = [];
 
 export const device = {
   statusBar: 'dark' as 'light' | 'dark',
@@ -110,7 +112,9 @@ const core: Handlers<CoreOps, PageRec> = {
   closeWinsLater: (a, rec) => {
     const names = Array.isArray(a.names) ? a.names.map(String) : null;
     const targets = names ? names.map((n) => stack.findWin(n)).filter((w) => w !== undefined) : [rec.win];
-    stack.closeWinsLater(rec, targets, Math.min(Math.max(0, Number(a.ms) || 0), MAX_CALL_DELAY_MS));
+    const ms = Math.min(Math.max(0, Number(a.ms) || 0), MAX_CALL_DELAY_MS);
+    closeLog.push({ from: rec.win.name, names: targets.map((w) => w.name), ms });
+    stack.closeWinsLater(rec, targets, ms);
   },
   setWinAttr: (a, rec) => {
     const win = a.name ? stack.findWin(a.name) : rec.win;
