@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync, inflateSync } from 'node:zlib';
 import { get } from 'node:http';
 import type { PostBody, PostResult } from '../src/shell/bridge';
-import { encryptField } from '../src/app/script/authcode';
+import { encryptField } from '../src/common/authcode';
 import { settings } from '../src/app/script/settings';
 import { defineOps } from './registry';
 import { ok } from './envelope';

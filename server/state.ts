@@ -234,7 +234,7 @@ export function createState(): State {
 }
 
 /** Money as replies carry it ("2.68"); the money module's. */
-export { moneyText as money } from '../src/app/script/money';
+export { moneyText as money } from '../src/common/money';
 
 export function findMember(s: State, id: string): Member | undefined {
   return s.members.find((m) => m.id === id);

@@ -5,20 +5,11 @@ import { ok } from '../envelope';
 import { offeredCoupons, orderCounts, yuan } from '../order-model';
 import { storeTakings, storeWaitingCount } from '../centre-model';
 import { defineSlice, money, nextId, now } from '../state';
-import { seedMessages } from '../seed/messages';
+import { seedMessages, type Message } from '../seed/messages';
 
 /** The mall's customer-service line, called from the centre. */
 export const SERVICE_PHONE = '400-820-8820';
 const PAGE_SIZE = 10;
-
-export interface Message {
-  id: string;
-  memberId: string;
-  title: string;
-  content: string;
-  createtime: number;
-  unread: boolean;
-}
 
 export const messages = defineSlice<Message[]>('messages', () => seedMessages());
 

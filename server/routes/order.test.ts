@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { encryptField } from '../../src/app/script/authcode';
+import { encryptField } from '../../src/common/authcode';
 import { settings } from '../../src/app/script/settings';
 import { startServer, type RunningServer } from '../index';
 import { findMember } from '../state';

@@ -2,7 +2,7 @@
 import * as shell from '../../shell/bridge';
 import { choiceList } from '../script/choicelist';
 import { textOf as text } from '../script/display';
-import { moneyCompare } from '../script/money';
+import { moneyCompare } from '../../common/money';
 
 interface Coupon {
   id: unknown;

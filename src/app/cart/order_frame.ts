@@ -5,7 +5,7 @@ import { memberId, toast } from '../script/common';
 import { cimage360, fnImageCache, fullAddress, picLazyLoad, textOf as text } from '../script/display';
 import { ask, askOrdered, askReply, newestWins, numberOf, recordOf, rowsOf, type Fields, type Row } from '../script/request';
 import { dataloop } from '../script/template';
-import { moneyCalc, moneyCompare } from '../script/money';
+import { moneyCalc, moneyCompare } from '../../common/money';
 import { buildRemark } from './remark';
 
 let mid = '';

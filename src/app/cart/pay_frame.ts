@@ -6,7 +6,7 @@ import { payment, PAY_CANCELLED } from '../../shell/modules/payment/client';
 import { fnCloseWins, jump, memberId, toast } from '../script/common';
 import { textOf as text } from '../script/display';
 import { ask, askReply, numberOf, recordOf } from '../script/request';
-import { moneyCompare } from '../script/money';
+import { moneyCompare } from '../../common/money';
 import { LIST_OPEN_CLOSES, PAY_OPEN_CLOSES } from './purchase-road';
 
 const WECHAT = 1;

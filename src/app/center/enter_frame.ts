@@ -3,7 +3,7 @@
 // back-office access.
 import * as shell from '../../shell/bridge';
 import { files } from '../../shell/modules/files/client';
-import { checkPhone, PHONE_MSG } from '../login/rules';
+import { checkPhone, PHONE_MSG } from '../../common/rules';
 import { memberId, toast } from '../script/common';
 import { cimage } from '../script/display';
 import { showRichText } from '../mall/richtext';

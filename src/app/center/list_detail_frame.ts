@@ -6,7 +6,7 @@ import { memberId } from '../script/common';
 import { fullAddress, textOf } from '../script/display';
 import { ask, numberOf, recordOf, rowsOf, type Row } from '../script/request';
 import { dataloop } from '../script/template';
-import { moneyCalc } from '../script/money';
+import { moneyCalc } from '../../common/money';
 
 /** The footer state of an order: 0-6, as the window's `fnsetfooter` takes it. */
 export function footerState(order: Row, istui: unknown): number {

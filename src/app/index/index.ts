@@ -3,7 +3,7 @@ import * as shell from '../../shell/bridge';
 import { push, type PushExtra } from '../../shell/modules/push/client';
 import type { AppIntentEvent, NoticeClickedEvent } from '../../shell/modules/push/definitions';
 import { fnSetBarStyle } from '../script/common';
-import { fnGetDeskListener } from './desk';
+import { fnGetDeskListener, fnOpenMain } from './desk';
 
 shell.ready(fnInit);
 
@@ -36,10 +36,6 @@ function fnRegister(system: string): void {
   } else if (system === 'ios') {
     void push.getRegistrationId().then(store);
   }
-}
-
-export function fnOpenMain(): void {
-  shell.openWin({ name: 'main', page: 'main', animation: 'fade', slidBackEnabled: false, pageParam: { switchTips: true } });
 }
 
 /** A tapped notification: the type is compared as a number, so "2" opens nothing. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PostBody, PostResult } from '../../shell/bridge';
-import { decryptField } from './authcode';
+import { decryptField } from '../../common/authcode';
 import { settings } from './settings';
 
 const post = vi.hoisted(() => vi.fn<(url: string, body: PostBody) => Promise<PostResult>>());

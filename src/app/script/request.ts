@@ -3,13 +3,13 @@
 // where the route and operation want them, and turns every failure into a
 // refusal, so callers never see an exception.
 import { post, toast as shellToast, type PostBody } from '../../shell/bridge';
-import { encryptField, EXPIRY } from './authcode';
+import { encryptField, EXPIRY } from '../../common/authcode';
 import { textOf } from './display';
-import { framingOf } from './framing';
+import { framingOf } from '../../common/framing';
 import { orderedEntries } from './ordered';
 import { secretKey, serverEntry } from './settings';
 
-export { framingOf, type Framing } from './framing';
+export { framingOf, type Framing } from '../../common/framing';
 
 export interface Envelope {
   status?: unknown;
