@@ -37,6 +37,16 @@ async function realPost(url: string, body: PostBody): Promise<PostResult> {
 }
 
 // A probe op that echoes what the server made of a request.
+interface Echo {
+  fields: Record<string, string>;
+  member: string | null;
+  files: string[][];
+}
+declare module '../src/common/replies' {
+  interface Replies {
+    __probe: { upload: string; echo: Echo };
+  }
+}
 defineOps('__probe', {
   upload: ({ fields, pictures }) => {
     pictures.put('uploads/probe.bin', { type: fields.type, data: Buffer.from('<script>parent.x = 1</script>') });
@@ -102,9 +112,9 @@ describe('member requests through the client framing', () => {
   it('logs in, then is answered as that member', async () => {
     const ret = await login('13800000001', 'abc12345');
     expect(ret).toMatchObject({ status: 1, data: '100001' });
-    const echo = await request('__probe', 'echo', { a: 1 }, { mid: ret.data });
+    const echo = await request('__probe', 'echo', { a: 1 }, { mid: ret.data as string });
     expect(echo.data).toMatchObject({ member: '100001', fields: { op: 'echo', a: '1', timestamp: '160' } });
-    expect(echo.data.fields).not.toHaveProperty('mid');
+    expect((echo.data as Echo).fields).not.toHaveProperty('mid');
   });
 
   it.each([
@@ -147,8 +157,8 @@ describe('member requests through the client framing', () => {
       mid: '100002',
       files: [['thumbs[]', pic, 'x.png'], ['thumbs[]', pic, 'y.png']],
     });
-    expect(ret.data.member).toBe('100002');
-    expect(ret.data.files).toEqual([['thumbs[]', 'x.png', 'PNGDATA'], ['thumbs[]', 'y.png', 'PNGDATA']]);
+    expect((ret.data as Echo).member).toBe('100002');
+    expect((ret.data as Echo).files).toEqual([['thumbs[]', 'x.png', 'PNGDATA'], ['thumbs[]', 'y.png', 'PNGDATA']]);
     // the address-borne form of userinfo/advice, against the echo op
     const url = `${base}app/index.php?i=1&c=entry&m=zvk_tovik&do=__probe&op=echo&mid=${encodeURIComponent(
       encryptField('100001', settings.secretKey),

@@ -32,7 +32,7 @@ function fnInit(): void {
   const p = shell.ctx().pageParam;
   buyNow = String(p.fromcart ?? '') === '1';
   if (buyNow) buyFields = { fromcart: 1, storeid: text(p.storeid), goodsid: text(p.goodsid), total: text(p.total) };
-  shell.expose({ fnInfoShow, fnsetaddress, fnsetcoupon, GoPay });
+  shell.expose<'order_frame'>({ fnInfoShow, fnsetaddress, fnsetcoupon, GoPay });
   $('address').addEventListener('click', fnChoiceAddress);
   $('couponRow').addEventListener('click', fnChoiceCoupon);
   if (memberId() !== '') shell.showProgress({ modal: false });

@@ -102,7 +102,7 @@ async function fnRecharge(): Promise<void> {
     return;
   }
   const tradeno = textOf(trade.tradeno);
-  const result = await payment.pay({ description: textOf(trade.description), totalFee: trade.totalfee ?? '', tradeNo: tradeno });
+  const result = await payment.pay({ description: textOf(trade.description), totalFee: (trade.totalfee ?? '') as string | number, tradeNo: tradeno });
   shell.off('keyback', fnNoBack);
   shell.on('keyback', fnNoBack);
   if (result.status) {

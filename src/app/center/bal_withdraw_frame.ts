@@ -21,7 +21,7 @@ shell.ready(fnInit);
 function fnInit(): void {
   mid = memberId();
   field = $('price') as HTMLInputElement;
-  shell.expose({ fnBankNameChange });
+  shell.expose<'bal_withdraw_frame'>({ fnBankNameChange });
   field.addEventListener('input', fnCheckAmount);
   field.addEventListener('keyup', fnCheckAmount);
   field.addEventListener('blur', fnLeaveAmount);

@@ -45,7 +45,7 @@ let sending = false;
 shell.ready(fnInit);
 
 function fnInit(): void {
-  shell.expose({ fnGetStoreMsg, fnShowAdressInfo, fnimglj });
+  shell.expose<'enter_frame'>({ fnGetStoreMsg, fnShowAdressInfo, fnimglj });
   saved = shell.store.get<unknown>(SAVED_KEY);
   $('formView').addEventListener('submit', (e) => e.preventDefault());
   $('storeDist').addEventListener('click', fnOpenMap);

@@ -1,8 +1,10 @@
 // What the wallet's screens share: a window that is its header over one
 // content frame, and the reading of a figure the server sends bare.
 import * as shell from '../../shell/bridge';
+import type { PageName } from '../../shell/calls';
 import { fnBindBack, fnHeaderInit, fnOpenContentFrame, memberId } from '../script/common';
 import { ask, newestWins, recordOf, rowsOf, textOf } from '../script/request';
+import type { OpOf } from '../../common/replies';
 import { createPagedList } from '../script/pagedlist';
 import { showNoData } from '../script/display';
 import { choiceList } from '../script/choicelist';
@@ -17,7 +19,7 @@ export interface ContentWinOptions {
 }
 
 /** Starts a window made of its header and one content frame. */
-export function fnContentWin(frame: string, opts: ContentWinOptions = {}): void {
+export function fnContentWin(frame: PageName, opts: ContentWinOptions = {}): void {
   shell.ready(() => {
     opts.setup?.();
     const headerHeight = fnHeaderInit(document.getElementById('header'));
@@ -46,7 +48,7 @@ export function figureOf(v: unknown): string | undefined {
  * controls (`#controls`) shown only to a member. Its back icon has the centre show the current
  * figures; the back key only closes. Answers nothing; `setup` gets the reload.
  */
-export function fnFigureWin(op: string, setup: (fnInfoShow: () => Promise<void>) => void): void {
+export function fnFigureWin(op: OpOf<'center'>, setup: (fnInfoShow: () => Promise<void>) => void): void {
   shell.ready(() => {
     fnHeaderInit(document.getElementById('header'));
     fnBindBack(() => {
@@ -84,7 +86,7 @@ export function detailRows(list: unknown, prefix: string) {
 }
 
 /** A details frame: the movements of the balance or of the points, page by page. */
-export function fnDetailsFrame(op: string, prefix: string): void {
+export function fnDetailsFrame(op: OpOf<'center'>, prefix: string): void {
   shell.ready(() => {
     createPagedList({
       route: 'center',
@@ -147,7 +149,7 @@ export function fnCardsFrame(item: string, opts: CardsFrameOptions): void {
       onEmpty: (box) => showNoData(box),
       onShown: opts.shown,
     });
-    shell.expose({ fnInfoShow: () => void list.load() });
+    shell.expose<'bal_card_frame' | 'bal_bankchoice_frame'>({ fnInfoShow: () => void list.load() });
     void list.load();
   });
 }

@@ -62,7 +62,7 @@ shell.ready(fnInit);
 
 function fnInit(): void {
   mid = memberId();
-  shell.expose({ ajaxcoupon, fnInfoShow });
+  shell.expose<'home'>({ ajaxcoupon, fnInfoShow });
   list = fnInitList();
   fnBindControls();
   fnLocate();
@@ -147,9 +147,9 @@ function fnModuleViews(rows: Row[], first: boolean): unknown[] {
     goodsShown.length = 0;
     slices.length = 0;
   }
-  pageFirst = rows[0] as HomeModule | undefined;
+  pageFirst = rows[0] as unknown as HomeModule | undefined;
   const views = [];
-  for (const m of rows as HomeModule[]) {
+  for (const m of rows as unknown as HomeModule[]) {
     const view = fnModuleView(m, m === pageFirst, modulesShown, goodsShown);
     if (view) views.push(view);
   }

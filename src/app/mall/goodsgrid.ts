@@ -2,7 +2,8 @@
 // share: two cards a row over the shared paged list; a card opens the goods detail.
 import * as shell from '../../shell/bridge';
 import { createPagedList, type PagedList, type PagedListOptions } from '../script/pagedlist';
-import { rowsOf } from '../script/request';
+import { recordOf, rowsOf } from '../script/request';
+import type { OpOf } from '../../common/replies';
 import { installTemplate } from '../script/template';
 import card from './goods_card.hbs';
 
@@ -14,7 +15,7 @@ export type GoodsGridOptions = Omit<PagedListOptions, 'route' | 'op' | 'listKey'
 };
 
 /** A paged grid of `data.good` on route `goods` in `list`: the shared card, or the page's own `template`. */
-export function goodsGrid(op: string, opts: GoodsGridOptions): PagedList {
+export function goodsGrid(op: OpOf<'goods'>, opts: GoodsGridOptions): PagedList {
   installTemplate(CARD_TEMPLATE_ID, card);
   const list = createPagedList({
     imageKind: 'Goods',
@@ -23,7 +24,7 @@ export function goodsGrid(op: string, opts: GoodsGridOptions): PagedList {
     ...opts,
     route: 'goods',
     op,
-    listKey: (data) => rowsOf(data?.good),
+    listKey: (data) => rowsOf(recordOf(data)?.good),
     container: opts.container ?? 'list',
     template: opts.template ?? CARD_TEMPLATE_ID,
   });

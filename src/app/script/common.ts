@@ -1,5 +1,6 @@
 // Conventions every screen shares: header inset, login guard, timings, windows.
 import * as shell from '../../shell/bridge';
+import type { PageName, PageNamed } from '../../shell/calls';
 import { textOf } from './display';
 
 /** An ordinary toast lasts this long. */
@@ -63,9 +64,7 @@ export function fnLoginReturn(): boolean {
 }
 
 /** Opens a window's content frame under its header, down to the bottom or to a footer. */
-export function fnOpenContentFrame(opts: {
-  name: string;
-  page?: string;
+export function fnOpenContentFrame(opts: PageNamed & {
   headerHeight: number;
   footerHeight?: number;
   pageParam?: Record<string, unknown>;
@@ -75,7 +74,7 @@ export function fnOpenContentFrame(opts: {
   const c = shell.ctx();
   shell.openFrame({
     name: opts.name,
-    page: opts.page ?? opts.name,
+    page: (opts.page ?? opts.name) as PageName,
     rect: { x: 0, y: opts.headerHeight, w: 'auto', h: c.winHeight - opts.headerHeight - (opts.footerHeight ?? 0) },
     pageParam: opts.pageParam ?? {},
     bounces: opts.bounces ?? true,

@@ -3,7 +3,7 @@
 import * as shell from '../../shell/bridge';
 import type { ProgressOptions } from '../../shell/protocol';
 import { LOADING_IMAGE, fnCacheFn, fnImageCache, picLazyLoad, PENDING, showNoData } from './display';
-import { isSuccess, recordOf, refusalToast, request, rowsOf, type Envelope, type Fields, type Row } from './request';
+import { isSuccess, recordOf, refusalToast, request, rowsOf, type Envelope, type Fields, type Row, type RouteOp } from './request';
 import { appendloop, dataloop } from './template';
 
 export interface PagedListTexts {
@@ -19,14 +19,14 @@ export interface PagedListTexts {
   loading?: string;
 }
 
-export interface PagedListOptions {
-  route: string;
-  op: string;
+export type PagedListOptions = RouteOp & PagedListSettings;
+
+export interface PagedListSettings {
   /** The screen's own fields, read at every request (without `page`). */
   fields?: () => Fields;
   /** The member of `data` holding the list, or a function that picks it; what is not a list of
    * records counts as empty, and entries that are not records are dropped. */
-  listKey: string | ((data: any) => unknown);
+  listKey: string | ((data: unknown) => unknown);
   /** The list container (element or id). */
   container: HTMLElement | string;
   /** Id of the row template in the page. */
@@ -68,15 +68,15 @@ export interface PagedListOptions {
   /** A first page with rows shows the status line again (the default); false leaves it as it is. */
   statusOnRows?: boolean;
   /** In place of the no-data block, status line off and paging off after an empty first page. */
-  emptyView?: (data: any) => void;
+  emptyView?: (data: unknown) => void;
   /** Asked before every further page: false lets a scroll to the bottom pass (a list on a hidden section). */
   canLoadMore?: () => boolean;
   /** After rows were rendered: what the template showed, whether it was the first page, the whole reply data. */
-  onRows?: (rows: unknown[], info: { first: boolean; data: any }) => void;
+  onRows?: (rows: unknown[], info: { first: boolean; data: unknown }) => void;
   /** After a first page came back empty. */
-  onEmpty?: (data: any) => void;
+  onEmpty?: (data: unknown) => void;
   /** Every successful reply, first page or later, before its rows are shown. */
-  onData?: (data: any, first: boolean) => void;
+  onData?: (data: unknown, first: boolean) => void;
 }
 
 export interface PagedList {
@@ -165,7 +165,8 @@ export function createPagedList(opts: PagedListOptions): PagedList {
       mid = opts.mid();
       if (!mid) return null;
     }
-    return request(opts.route, opts.op, fieldsFor(p), mid ? { mid } : {});
+    // the route and operation were checked as a pair where the options were written
+    return request(opts.route, opts.op as never, fieldsFor(p), mid ? { mid } : {});
   }
 
   function settle(): void {

@@ -14,7 +14,7 @@ shell.ready(fnInit);
 function fnInit(): void {
   fnHeaderInit(document.querySelector<HTMLElement>('.zvk-header'));
   fnBindBack();
-  shell.expose({ fnInfoShow });
+  shell.expose<'setting'>({ fnInfoShow });
   document.getElementById('rowName')!.addEventListener('click', fnToUsername);
   document.getElementById('rowCache')!.addEventListener('click', () => void fnClearCache());
   document.getElementById('btnLogout')!.addEventListener('click', fnLogout);

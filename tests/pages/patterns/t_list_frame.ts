@@ -19,7 +19,7 @@ shell.ready((c) => {
     fit: true,
   });
   list.start();
-  shell.expose({
+  shell.expose<'t_list_frame'>({
     fnInfoShow: () => void list.refresh(),
     fnRemoveFirst: () => list.removeRow(list.container.firstElementChild),
   });
