@@ -1,6 +1,7 @@
 // Conventions every screen shares: header inset, login guard, timings, windows.
 import * as shell from '../../shell/bridge';
 import type { PageName, PageNamed } from '../../shell/calls';
+import { statusBarOverPages } from '../../shell/statusbar';
 import { textOf } from './display';
 
 /** An ordinary toast lasts this long. */
@@ -16,18 +17,11 @@ export function memberId(): string {
   return id === undefined || id === null ? '' : String(id);
 }
 
-/** Whether the status bar is drawn over pages, so headers must grow by its inset. */
-export function hasStatusBarInset(systemType: string, systemVersion: string): boolean {
-  if (systemType === 'ios') return parseInt(systemVersion, 10) >= 7;
-  if (systemType === 'android') return parseFloat(systemVersion) >= 4.4;
-  return false;
-}
-
 /** Gives a header the status-bar inset; read its height afterwards to place the content frame. */
 export function fnHeaderInit(header: HTMLElement | null, base = 44): number {
   if (!header) return 0;
   const c = shell.ctx();
-  const inset = hasStatusBarInset(c.systemType, c.systemVersion) ? c.safeArea.top : 0;
+  const inset = statusBarOverPages(c.systemType, c.systemVersion) ? c.safeArea.top : 0;
   header.style.paddingTop = inset + 'px';
   header.style.height = base + inset + 'px';
   header.style.boxSizing = 'border-box';

@@ -2,7 +2,8 @@
 // operation and its own fields; this module adds `do`, `mid` and `timestamp`
 // where the route and operation want them, and turns every failure into a
 // refusal, so callers never see an exception.
-import { post, toast as shellToast, type PostBody } from '../../shell/bridge';
+import { post, type PostBody } from '../../shell/bridge';
+import { toast } from './common';
 import { encryptField, EXPIRY } from '../../common/authcode';
 import { textOf } from './display';
 import { framingOf } from '../../common/framing';
@@ -176,9 +177,7 @@ function answered(sent: { ret: Envelope; text?: string }, opts: AskOptions): { r
 
 /** The toast of a refusal: its message, if the server gave one. */
 export function refusalToast(ret: Envelope): void {
-  const msg = textOf(ret?.msg);
-  if (msg === '') return;
-  shellToast({ msg, duration: 1500, location: 'middle' });
+  toast(ret?.msg);
 }
 
 /**

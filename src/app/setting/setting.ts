@@ -59,7 +59,7 @@ async function fnClearCache(): Promise<void> {
   await shell.clearCache();
   shell.hideProgress();
   document.getElementById('cacheSize')!.textContent = fnSizeText(0);
-  shell.toast({ msg: '清除完成' });
+  toast('清除完成');
 }
 
 function fnToUsername(): void {
