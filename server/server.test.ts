@@ -358,9 +358,9 @@ describe('static client', () => {
 
 describe('test control', () => {
   it('resets the state', async () => {
-    server.state.members[0].balance = 1;
+    server.state.members[0].balanceCents = 1;
     expect((await control('reset', {})).status).toBe(200);
-    expect(server.state.members[0].balance).toBe(200);
+    expect(server.state.members[0].balanceCents).toBe(20000);
   });
 
   it('refuses an operation the given number of times, then answers again', async () => {
