@@ -8,6 +8,9 @@ import type { OpOf } from '../../common/replies';
 import { createPagedList } from '../script/pagedlist';
 import { showNoData } from '../script/display';
 import { choiceList } from '../script/choicelist';
+import { installTemplate } from '../script/template';
+import detailRow from './detail_row.hbs';
+import recordRow from './record_row.hbs';
 
 export interface ContentWinOptions {
   /** Window parameters handed on to the frame. */
@@ -88,6 +91,7 @@ export function detailRows(list: unknown, prefix: string) {
 /** A details frame: the movements of the balance or of the points, page by page. */
 export function fnDetailsFrame(op: OpOf<'center'>, prefix: string): void {
   shell.ready(() => {
+    installTemplate('temp_list', detailRow);
     createPagedList({
       route: 'center',
       op,
@@ -104,6 +108,7 @@ export function fnDetailsFrame(op: OpOf<'center'>, prefix: string): void {
 /** A withdrawal-records frame: the requests in one state, page by page, each ending with the state's word. */
 export function fnRecordFrame(type: number, word: string, tone: string): void {
   shell.ready(() => {
+    installTemplate('temp_list', recordRow);
     createPagedList({
       route: 'center',
       op: 'withdrawlog',
