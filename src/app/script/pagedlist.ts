@@ -48,13 +48,8 @@ export interface PagedListSettings {
   /** Background of the refresh header: white or transparent (the default). */
   refreshBg?: 'white' | 'transparent' | string;
   texts?: PagedListTexts;
-  /** A refused further page ends loading too (the home tab). */
-  endOnRefusal?: boolean;
   /** A further page whose rows end loading; by default only a page without rows does. */
   pageEnds?: (rows: Row[]) => boolean;
-  /** Every successful first page turns loading on again, and an empty one shows no rows but keeps
-   * loading on (the home tab). */
-  firstPageResumes?: boolean;
   /** What the template shows for a page's rows (by default the rows themselves). */
   view?: (rows: Row[], first: boolean) => unknown[];
   /** Asked first at every scroll to the bottom, first page and refresh: false sends nothing (the screen says why). */
@@ -110,10 +105,14 @@ function el(ref: HTMLElement | string): HTMLElement {
   return found;
 }
 
+/** The status line's default texts while further pages may come, and once none will. */
+export const MORE_TEXT = '上拉显示更多';
+export const END_TEXT = '没有更多了';
+
 export function createPagedList(opts: PagedListOptions): PagedList {
   const texts = {
-    more: opts.texts?.more ?? '上拉显示更多',
-    end: opts.texts?.end ?? '没有更多了',
+    more: opts.texts?.more ?? MORE_TEXT,
+    end: opts.texts?.end ?? END_TEXT,
     pull: opts.texts?.pull ?? '下拉刷新',
     release: opts.texts?.release ?? '释放刷新',
   };
@@ -207,15 +206,11 @@ export function createPagedList(opts: PagedListOptions): PagedList {
     loadingMore = false;
     opts.onData?.(ret.data, true);
     const rows = listOf(ret.data);
-    if (rows.length === 0 && !opts.firstPageResumes) {
+    if (rows.length === 0) {
       if (opts.emptyView) opts.emptyView(ret.data);
       else emptied();
       opts.onEmpty?.(ret.data);
     } else {
-      if (opts.firstPageResumes) {
-        pushCan = true;
-        statusLine.textContent = texts.more;
-      }
       if (opts.statusOnRows !== false) statusLine.classList.remove('zvk-hide');
       const shown = viewOf(rows, true);
       dataloop(shown, container, opts.template);
@@ -242,10 +237,6 @@ export function createPagedList(opts: PagedListOptions): PagedList {
     settle();
     if (!isSuccess(ret)) {
       refused(ret, false);
-      if (opts.endOnRefusal) {
-        pushCan = false;
-        statusLine.textContent = texts.end;
-      }
       return;
     }
     opts.onData?.(ret.data, false);
