@@ -41,7 +41,7 @@ export function toast(msg: unknown, duration = delay, location: 'middle' | 'bott
 }
 
 export function offlineToast(): void {
-  shell.toast({ msg: OFFLINE_TEXT, duration: 3000, location: 'middle' });
+  toast(OFFLINE_TEXT, 3000);
 }
 
 /** The login guard's second half: tell the member, then open the login window. */
