@@ -6,10 +6,12 @@ import type { OpArg, ReplyData, Route, Wire } from './replies';
 import type { OpTable } from '../../server/registry';
 import { ok, fail } from '../../server/envelope';
 import type { ask, recordOf, rowsOf } from '../app/script/request';
+import type { createPagedList } from '../app/script/pagedlist';
 
 declare const askFor: typeof ask;
 declare const record: typeof recordOf;
 declare const rows: typeof rowsOf;
+declare const list: typeof createPagedList;
 
 describe('the reply map', () => {
   it('names each route and operation, and a route without one answers under null', () => {
@@ -55,5 +57,26 @@ describe('the reply map', () => {
       }
     };
     expectTypeOf(screens).toBeFunction();
+  });
+
+  it('holds a paged list to its route: the list member and what its callbacks read', () => {
+    const lists = () => {
+      list({ route: 'goods', op: 'newdisplay', listKey: 'model', container: 'list', template: 't' });
+      list({ route: 'center', op: 'message', listKey: (data) => record(data)?.list, container: 'list', template: 't' });
+      // @ts-expect-error a list member the reply does not have
+      list({ route: 'goods', op: 'newdisplay', listKey: 'models', container: 'list', template: 't' });
+      // @ts-expect-error an operation of another route
+      list({ route: 'goods', op: 'message', listKey: 'list', container: 'list', template: 't' });
+      list({
+        route: 'center',
+        op: 'message',
+        listKey: 'list',
+        container: 'list',
+        template: 't',
+        // @ts-expect-error a reply field renamed on the client only
+        onData: (data) => void record(data)?.lists,
+      });
+    };
+    expectTypeOf(lists).toBeFunction();
   });
 });

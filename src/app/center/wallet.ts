@@ -95,7 +95,7 @@ export function fnDetailsFrame(op: OpOf<'center'>, prefix: string): void {
     createPagedList({
       route: 'center',
       op,
-      listKey: (data) => detailRows(recordOf(data)?.list, prefix),
+      listKey: (data: unknown) => detailRows(recordOf(data)?.list, prefix),
       container: 'list',
       template: 'temp_list',
       mid: memberId,

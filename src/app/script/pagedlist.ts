@@ -3,7 +3,8 @@
 import * as shell from '../../shell/bridge';
 import type { ProgressOptions } from '../../shell/protocol';
 import { LOADING_IMAGE, fnCacheFn, fnImageCache, picLazyLoad, PENDING, showNoData } from './display';
-import { isSuccess, recordOf, refusalToast, request, rowsOf, type Envelope, type Fields, type Row, type RouteOp } from './request';
+import { isSuccess, recordOf, refusalToast, request, rowsOf, type Envelope, type Fields, type RecordIn, type Row, type RouteOp } from './request';
+import type { OpOf, ReplyData, Route, Wire } from '../../common/replies';
 import { appendloop, dataloop } from './template';
 
 export interface PagedListTexts {
@@ -19,14 +20,17 @@ export interface PagedListTexts {
   loading?: string;
 }
 
-export type PagedListOptions = RouteOp & PagedListSettings;
+/** The options of a list of route R, operation O: its callbacks get that reply's `data`. */
+type ListOf<R extends Route, O extends OpOf<R>> = { route: R; op: O extends '' ? null : O } & PagedListSettings<Wire<ReplyData<R, O>>>;
 
-export interface PagedListSettings {
+export type PagedListOptions = { [R in Route]: { [O in OpOf<R>]: ListOf<R, O> }[OpOf<R>] }[Route];
+
+export interface PagedListSettings<D = unknown> {
   /** The screen's own fields, read at every request (without `page`). */
   fields?: () => Fields;
   /** The member of `data` holding the list, or a function that picks it; what is not a list of
    * records counts as empty, and entries that are not records are dropped. */
-  listKey: string | ((data: unknown) => unknown);
+  listKey: (keyof RecordIn<D> & string) | ((data: D) => unknown);
   /** The list container (element or id). */
   container: HTMLElement | string;
   /** Id of the row template in the page. */
@@ -63,15 +67,15 @@ export interface PagedListSettings {
   /** A first page with rows shows the status line again (the default); false leaves it as it is. */
   statusOnRows?: boolean;
   /** In place of the no-data block, status line off and paging off after an empty first page. */
-  emptyView?: (data: unknown) => void;
+  emptyView?(data: D): void;
   /** Asked before every further page: false lets a scroll to the bottom pass (a list on a hidden section). */
   canLoadMore?: () => boolean;
   /** After rows were rendered: what the template showed, whether it was the first page, the whole reply data. */
-  onRows?: (rows: unknown[], info: { first: boolean; data: unknown }) => void;
+  onRows?(rows: unknown[], info: { first: boolean; data: D }): void;
   /** After a first page came back empty. */
-  onEmpty?: (data: unknown) => void;
+  onEmpty?(data: D): void;
   /** Every successful reply, first page or later, before its rows are shown. */
-  onData?: (data: unknown, first: boolean) => void;
+  onData?(data: D, first: boolean): void;
 }
 
 export interface PagedList {
@@ -109,7 +113,9 @@ function el(ref: HTMLElement | string): HTMLElement {
 export const MORE_TEXT = '上拉显示更多';
 export const END_TEXT = '没有更多了';
 
-export function createPagedList(opts: PagedListOptions): PagedList {
+export function createPagedList(options: PagedListOptions): PagedList {
+  // each screen's options were checked against its route's reply; here the reply is what came
+  const opts = options as RouteOp & PagedListSettings;
   const texts = {
     more: opts.texts?.more ?? MORE_TEXT,
     end: opts.texts?.end ?? END_TEXT,

@@ -32,7 +32,7 @@ export function storeList(opts: StoreListOptions): PagedList {
     fit: true,
     ...opts,
     route: 'goods',
-    listKey: (data) => {
+    listKey: (data: unknown) => {
       const rows: Row[] = rowsOf(recordOf(data)?.store).map((r) => ({ ...r, resting: isResting(r.is_rest) }));
       for (const r of rows) shown.set(String(r.id), r);
       return rows;
