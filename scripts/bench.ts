@@ -18,7 +18,7 @@ import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { encryptField, uc_authcode } from '../src/app/script/authcode';
+import { encryptField, uc_authcode } from '../src/common/authcode';
 import { chromiumPath } from '../tests/e2e/chromium';
 import { filesBelow } from './precompress';
 import settings from '../settings/demo.json' with { type: 'json' };

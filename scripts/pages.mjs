@@ -1,6 +1,6 @@
 // Finds every page of the client (and, for test builds, the test pages) and
 // gives the page registry: page name -> address. Shared by the build and the server.
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, basename, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -34,6 +34,29 @@ export function findPages({ withTestPages = false } = {}) {
   return pages.sort((a, b) => a.name.localeCompare(b.name));
 }
 
+/** Where the page names are declared for the type check: the app's, and the test pages' beside them. */
+export const NAME_FILES = [
+  { file: join(root, 'src', 'app', 'pagenames.ts'), calls: '../shell/calls', test: false },
+  { file: join(root, 'tests', 'pages', 'pagenames.ts'), calls: '../../src/shell/calls', test: true },
+];
+
+/** The declaration of a set of page names, as NAME_FILES hold it. */
+export function pageNamesSource({ calls, test }) {
+  const app = new Set(findPages().map((p) => p.name));
+  const names = test ? findPages({ withTestPages: true }).map((p) => p.name).filter((n) => !app.has(n)) : [...app];
+  return [
+    '// Written by `node scripts/pages.mjs --write` from the pages on disk; a unit test holds it to them.',
+    `declare module '${calls}' {`,
+    '  interface PageNames {',
+    ...names.map((n) => `    ${n}: true;`),
+    '  }',
+    '}',
+    'export {};',
+    '',
+  ].join('\n');
+}
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   console.log(`${findPages().length} pages`);
+  if (process.argv.includes('--write')) for (const f of NAME_FILES) writeFileSync(f.file, pageNamesSource(f));
 }

@@ -3,7 +3,7 @@
 // buy sheet and the cart screens; extend it additively.
 import type { CartLine, State } from './state';
 import { findGoods, nextId } from './state';
-import { lineCents as priceOfLine } from '../src/app/script/money';
+import { lineCents as priceOfLine } from '../src/common/money';
 
 export type CartResult = { ok: true; line: CartLine } | { ok: false; msg: string };
 
@@ -15,11 +15,6 @@ function tidy(n: number): number {
 /** The member's lines, in the order they were added. */
 export function cartLines(state: State, memberId: string): CartLine[] {
   return state.cart.filter((l) => l.memberId === memberId);
-}
-
-/** The member's lines of one store. */
-export function cartLinesOfStore(state: State, memberId: string, storeId: string): CartLine[] {
-  return cartLines(state, memberId).filter((l) => l.storeId === storeId);
 }
 
 export function cartLineOf(state: State, memberId: string, goodsId: string): CartLine | undefined {

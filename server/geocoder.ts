@@ -1,7 +1,7 @@
 // The stand-in geocoding service: the address of the nearest of a few known
 // places of the demo city, as a map provider's reverse geocoding answers it.
 import type { ServerResponse } from 'node:http';
-import type { GeocodeAnswer, MapPoint } from '../src/shell/modules/map/definitions';
+import type { GeocodeAnswer, MapPoint } from '../src/common/geocode';
 
 export const GEOCODER_PATH = '/geocoder/reverse';
 

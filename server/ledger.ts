@@ -1,7 +1,7 @@
 // The members' books: one ledger of postings per member, for the balance (in
 // cents) and the points. The balance, the points, their details and the
 // withdrawal records are all read from these postings; nothing else moves
-// money. `Member.balance` and `Member.points` mirror the sums for the screens
+// money. `Member.balanceCents` and `Member.points` mirror the sums for the screens
 // that show a profile, and only `post` writes them.
 //
 // A withdrawal is a debit posted when it is asked for, so the amount is held
@@ -106,7 +106,7 @@ export function post(state: State, memberId: string, args: PostArgs): PostResult
 function mirror(state: State, memberId: string): void {
   const m = findMember(state, memberId);
   if (!m) return;
-  m.balance = balanceCents(state, memberId) / 100;
+  m.balanceCents = balanceCents(state, memberId);
   m.points = sumOf(state, memberId, 'points');
 }
 

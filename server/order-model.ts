@@ -7,9 +7,9 @@ import type { Address, Goods, Member, State, Store } from './state';
 import { defineSlice, findStore, nextId, now } from './state';
 import { balanceCents, post } from './ledger';
 import { seedGoods } from './seed/goods';
-import { centsTimes, lineCents, toCents } from '../src/app/script/money';
+import { centsTimes, lineCents, toCents } from '../src/common/money';
 // routes written before the money module read these from here; they are the module's own
-export { exactCents, toCents, yuan } from '../src/app/script/money';
+export { exactCents, toCents, yuan } from '../src/common/money';
 import { seedStores } from './seed/stores';
 
 export interface OrderLine {

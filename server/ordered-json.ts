@@ -3,10 +3,10 @@
 // keyed by store name ("2024", "鲜丰水果") cannot hold the reply order itself;
 // an `OrderedRecord` does, and `toJsonText` writes it in that order.
 
-export class OrderedRecord {
-  constructor(readonly entries: [string, unknown][]) {}
+export class OrderedRecord<T = unknown> {
+  constructor(readonly entries: [string, T][]) {}
   /** For anything that serialises with JSON.stringify instead (order then as JS has it). */
-  toJSON(): Record<string, unknown> {
+  toJSON(): Record<string, T> {
     return Object.fromEntries(this.entries);
   }
 }

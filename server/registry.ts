@@ -17,7 +17,9 @@
 // always runs with `ctx.member` set and public ops never see a member.
 // Routes without an op field (the WeChat Pay ones) register under op ''.
 import type { IncomingMessage } from 'node:http';
-import type { Reply } from './envelope';
+import type { Fail, Ok } from './envelope';
+import type { OpOf, Replies, Route } from '../src/common/replies';
+import type { OrderedRecord } from './ordered-json';
 import type { Member, State } from './state';
 import type { PushService } from './push';
 import type { Pictures } from './pictures';
@@ -47,14 +49,27 @@ export interface OpContext {
   req: IncomingMessage;
 }
 
-export type OpHandler = (ctx: OpContext) => Reply | Promise<Reply>;
+/** A handler of an operation: a success with the declared `data`, or a refusal. */
+export type OpHandler<T = unknown> = (ctx: OpContext) => Ok<T> | Fail | Promise<Ok<T> | Fail>;
+
+/** What a handler may give for a declared reply: an object keyed by name may be an OrderedRecord. */
+type Sendable<T> = T extends readonly (infer E)[]
+  ? Sendable<E>[]
+  : T extends object
+    ? string extends keyof T
+      ? Record<string, Sendable<T[string & keyof T]>> | OrderedRecord<Sendable<T[string & keyof T]>>
+      : { [K in keyof T]: Sendable<T[K]> }
+    : T;
+
+/** Handlers of some of a route's operations, each held to its reply in the reply map. */
+export type OpTable<R extends Route> = { [O in OpOf<R>]?: OpHandler<Sendable<Replies[R][O]>> };
 
 const routes = new Map<string, Map<string, OpHandler>>();
 
-export function defineOps(route: string, ops: Record<string, OpHandler>): void {
+export function defineOps<R extends Route>(route: R, ops: OpTable<R>): void {
   let table = routes.get(route);
   if (!table) routes.set(route, (table = new Map()));
-  for (const [op, handler] of Object.entries(ops)) {
+  for (const [op, handler] of Object.entries(ops) as [string, OpHandler][]) {
     if (table.has(op)) throw new Error(`operation ${route}/${op} defined twice`);
     table.set(op, handler);
   }

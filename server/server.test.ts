@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync, inflateSync } from 'node:zlib';
 import { get } from 'node:http';
 import type { PostBody, PostResult } from '../src/shell/bridge';
-import { encryptField } from '../src/app/script/authcode';
+import { encryptField } from '../src/common/authcode';
 import { settings } from '../src/app/script/settings';
 import { defineOps } from './registry';
 import { ok } from './envelope';
@@ -37,6 +37,16 @@ async function realPost(url: string, body: PostBody): Promise<PostResult> {
 }
 
 // A probe op that echoes what the server made of a request.
+interface Echo {
+  fields: Record<string, string>;
+  member: string | null;
+  files: string[][];
+}
+declare module '../src/common/replies' {
+  interface Replies {
+    __probe: { upload: string; echo: Echo };
+  }
+}
 defineOps('__probe', {
   upload: ({ fields, pictures }) => {
     pictures.put('uploads/probe.bin', { type: fields.type, data: Buffer.from('<script>parent.x = 1</script>') });
@@ -102,9 +112,9 @@ describe('member requests through the client framing', () => {
   it('logs in, then is answered as that member', async () => {
     const ret = await login('13800000001', 'abc12345');
     expect(ret).toMatchObject({ status: 1, data: '100001' });
-    const echo = await request('__probe', 'echo', { a: 1 }, { mid: ret.data });
+    const echo = await request('__probe', 'echo', { a: 1 }, { mid: ret.data as string });
     expect(echo.data).toMatchObject({ member: '100001', fields: { op: 'echo', a: '1', timestamp: '160' } });
-    expect(echo.data.fields).not.toHaveProperty('mid');
+    expect((echo.data as Echo).fields).not.toHaveProperty('mid');
   });
 
   it.each([
@@ -147,8 +157,8 @@ describe('member requests through the client framing', () => {
       mid: '100002',
       files: [['thumbs[]', pic, 'x.png'], ['thumbs[]', pic, 'y.png']],
     });
-    expect(ret.data.member).toBe('100002');
-    expect(ret.data.files).toEqual([['thumbs[]', 'x.png', 'PNGDATA'], ['thumbs[]', 'y.png', 'PNGDATA']]);
+    expect((ret.data as Echo).member).toBe('100002');
+    expect((ret.data as Echo).files).toEqual([['thumbs[]', 'x.png', 'PNGDATA'], ['thumbs[]', 'y.png', 'PNGDATA']]);
     // the address-borne form of userinfo/advice, against the echo op
     const url = `${base}app/index.php?i=1&c=entry&m=zvk_tovik&do=__probe&op=echo&mid=${encodeURIComponent(
       encryptField('100001', settings.secretKey),
@@ -348,9 +358,9 @@ describe('static client', () => {
 
 describe('test control', () => {
   it('resets the state', async () => {
-    server.state.members[0].balance = 1;
+    server.state.members[0].balanceCents = 1;
     expect((await control('reset', {})).status).toBe(200);
-    expect(server.state.members[0].balance).toBe(200);
+    expect(server.state.members[0].balanceCents).toBe(20000);
   });
 
   it('refuses an operation the given number of times, then answers again', async () => {

@@ -1,6 +1,7 @@
 // The mall's state, in memory. `reset()` rebuilds it from the seeds; handlers
-// read and change it directly. Money is kept as numbers of yuan; replies
-// format it. Times are Unix seconds.
+// read and change it directly. Prices are kept as the catalogue gives them,
+// numbers of yuan that the money module reads exactly; what is booked (the
+// balance) is kept in cents. Replies format both. Times are Unix seconds.
 //
 // A screen's developer who needs a new collection adds it with `defineSlice`
 // in their own module instead of widening `State`:
@@ -16,7 +17,8 @@ export interface Member {
   password: PasswordHash;
   realname: string;
   avatar: string;
-  balance: number;
+  /** The balance in cents, as the ledger sums it. */
+  balanceCents: number;
   points: number;
   /** Store kept by this member, or null. */
   storeId: string | null;
@@ -234,7 +236,7 @@ export function createState(): State {
 }
 
 /** Money as replies carry it ("2.68"); the money module's. */
-export { moneyText as money } from '../src/app/script/money';
+export { moneyText as money } from '../src/common/money';
 
 export function findMember(s: State, id: string): Member | undefined {
   return s.members.find((m) => m.id === id);

@@ -1,8 +1,8 @@
 // For the tests: a member request framed as the client frames it, with the
 // demo settings' key (read from the file, so browser tests can use it too).
 import { fileURLToPath } from 'node:url';
-import { encryptField } from '../src/app/script/authcode';
-import { framingOf } from '../src/app/script/framing';
+import { encryptField } from '../src/common/authcode';
+import { framingOf } from '../src/common/framing';
 import { readSecretKey } from './index';
 
 const secretKey = readSecretKey(fileURLToPath(new URL('../settings/demo.json', import.meta.url)));

@@ -93,7 +93,7 @@ defineOps('user', {
       password: hashPassword(password),
       realname: '',
       avatar: '',
-      balance: 0,
+      balanceCents: 0,
       points: 0,
       storeId: null,
       inviterId: null,

@@ -3,7 +3,7 @@
 import { defineOps } from '../registry';
 import { fail, ok } from '../envelope';
 import { nextId, type Address, type Member, type State } from '../state';
-import { checkPhone } from '../../src/app/login/rules';
+import { checkPhone } from '../../src/common/rules';
 
 const FIELDS = ['realname', 'mobile', 'province', 'city', 'area', 'address'] as const;
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { findOp, type OpContext } from '../registry';
 import { createState, findMember, type State } from '../state';
 import { addToCart, cartLines, checkedLines, checkedTotalCents } from '../cart-model';
-import { yuan } from '../../src/app/script/money';
+import { yuan } from '../../src/common/money';
 import { OrderedRecord, toJsonText } from '../ordered-json';
 import './cart';
 

@@ -4,7 +4,7 @@ import { defineOps } from '../registry';
 import { fail, ok } from '../envelope';
 import { OrderedRecord } from '../ordered-json';
 import { findGoods, findStore, type Member } from '../state';
-import { moneyText, yuan } from '../../src/app/script/money';
+import { moneyText, yuan } from '../../src/common/money';
 import {
   cartByStore,
   cartLines,

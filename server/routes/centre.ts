@@ -4,21 +4,12 @@ import { defineOps, defineTestControl } from '../registry';
 import { ok } from '../envelope';
 import { offeredCoupons, orderCounts, yuan } from '../order-model';
 import { storeTakings, storeWaitingCount } from '../centre-model';
-import { defineSlice, money, nextId, now } from '../state';
-import { seedMessages } from '../seed/messages';
+import { defineSlice, nextId, now } from '../state';
+import { seedMessages, type Message } from '../seed/messages';
 
 /** The mall's customer-service line, called from the centre. */
 export const SERVICE_PHONE = '400-820-8820';
 const PAGE_SIZE = 10;
-
-export interface Message {
-  id: string;
-  memberId: string;
-  title: string;
-  content: string;
-  createtime: number;
-  unread: boolean;
-}
 
 export const messages = defineSlice<Message[]>('messages', () => seedMessages());
 
@@ -33,7 +24,7 @@ defineOps('user', {
       realname: m.realname,
       mobile: m.mobile,
       kefu: SERVICE_PHONE,
-      yue: money(m.balance),
+      yue: yuan(m.balanceCents),
       tovikbi: m.points,
       coupon: offeredCoupons(state, m.id).length,
       isstore: storeId ? 1 : 0,

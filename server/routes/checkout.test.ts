@@ -26,7 +26,7 @@ async function notify(tradeno: string, fee: unknown): Promise<string> {
 }
 
 const M = '100001';
-const balance = (id = M) => findMember(server.state, id)!.balance;
+const balance = (id = M) => findMember(server.state, id)!.balanceCents / 100;
 
 async function checkout(fields: Record<string, string> = {}): Promise<string[]> {
   const ret = await ask(M, 'cart', 'createorder', { addressid: '1', couponid: '', remark: '{}', ...fields });

@@ -9,7 +9,7 @@ import { OrderedRecord } from '../ordered-json';
 import { findGoods, type Address, type Member, type State } from '../state';
 import { checkedLines, removeLines } from '../cart-model';
 import { balanceCents } from '../ledger';
-import { exactCents, toCents, yuan } from '../../src/app/script/money';
+import { exactCents, toCents, yuan } from '../../src/common/money';
 import {
   ORDER_TRADE,
   RECHARGE_TRADE,

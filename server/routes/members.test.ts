@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { encryptField } from '../../src/app/script/authcode';
+import { encryptField } from '../../src/common/authcode';
 import { settings } from '../../src/app/script/settings';
 import { startServer, type RunningServer } from '../index';
 

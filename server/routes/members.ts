@@ -3,7 +3,7 @@
 // the feedback (`userinfo`).
 import { defineOps, defineTestControl } from '../registry';
 import { fail, ok } from '../envelope';
-import { moneyText } from '../../src/app/script/money';
+import { moneyText } from '../../src/common/money';
 import { defineSlice, findGoods, findStore, nextId, now, type Favorite, type State } from '../state';
 import { parseIds } from '../order-model';
 

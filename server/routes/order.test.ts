@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { encryptField } from '../../src/app/script/authcode';
+import { encryptField } from '../../src/common/authcode';
 import { settings } from '../../src/app/script/settings';
 import { startServer, type RunningServer } from '../index';
 import { findMember } from '../state';
@@ -34,7 +34,7 @@ async function control(path: string, body: unknown): Promise<any> {
 const ids = (ret: any) => (ret.data.list === '' ? [] : ret.data.list.map((o: any) => o.id));
 const order = (id: string) => orders(server.state).find((o) => o.id === id)!;
 const stock = (goodsId: string) => server.state.goods.find((g) => g.id === goodsId)!.total;
-const balance = () => findMember(server.state, M)!.balance;
+const balance = () => findMember(server.state, M)!.balanceCents / 100;
 
 describe('order lists', () => {
   it.each([

@@ -27,7 +27,7 @@ import {
   type Outcome,
 } from '../order-model';
 import { findStore, nextId, now } from '../state';
-import { centsTimes, yuan } from '../../src/app/script/money';
+import { centsTimes, yuan } from '../../src/common/money';
 
 const PAGE_SIZE = 10;
 

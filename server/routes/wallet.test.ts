@@ -31,7 +31,7 @@ const books = (member = M) => control('ledger?member=' + member);
 describe('the books', () => {
   it('every seeded figure is the sum of its postings, and the mirror on the member follows each posting', async () => {
     for (const m of server.state.members) {
-      expect(Math.round(m.balance * 100)).toBe(sumOf(server.state, m.id, 'balance'));
+      expect(m.balanceCents).toBe(sumOf(server.state, m.id, 'balance'));
       expect(m.points).toBe(sumOf(server.state, m.id, 'points'));
     }
     expect(await ask(M, 'center', 'balance')).toMatchObject({ status: 1, data: '200.00' });
@@ -105,7 +105,7 @@ describe('withdrawal', () => {
     expect((await control('withdrawal', { id: first.id, done: false })).ok).toBe(false);
     b = await books();
     expect(b.balance).toBe('99.50');
-    expect(findMember(server.state, M)!.balance).toBe(99.5);
+    expect(findMember(server.state, M)!.balanceCents).toBe(9950);
     expect((await ask(M, 'center', 'withdrawlog', { type: 0 })).data.withdrawlog).toBe('');
     expect((await ask(M, 'center', 'withdrawlog', { type: 1 })).data.withdrawlog.map((r: any) => r.money)).toEqual(['100.50', '50.00']);
     expect((await ask(M, 'center', 'withdrawlog', { type: 2 })).data.withdrawlog.map((r: any) => r.money)).toEqual(['99.50', '20.00']);

@@ -5,7 +5,7 @@ import { defineOps, defineTestControl, type OpContext } from '../registry';
 import { fail, ok } from '../envelope';
 import { defineSlice, nextId, now, type State } from '../state';
 import { balanceCents, decideWithdrawal, holdWithdrawal, ledger, postingsOf, sumOf, withdrawalsOf, type Posting } from '../ledger';
-import { exactCents, yuan } from '../../src/app/script/money';
+import { exactCents, yuan } from '../../src/common/money';
 import { seedBankCards, type BankCard } from '../seed/wallet';
 
 export const PAGE_SIZE = 10;

@@ -36,7 +36,7 @@ function restingKeeper(): Member {
     password: seedPassword('abc12345', 'seed-salt-100005'),
     realname: '赵农',
     avatar: pic('images/avatar/100005.png', 200, 200, hex('#e8f5e9'), hex('#2e7d32')),
-    balance: 0,
+    balanceCents: 0,
     points: 0,
     storeId: '3',
     inviterId: null,

@@ -15,8 +15,8 @@ export const SEED_MEMBERS = [
 
 export function seedMembers(): Member[] {
   const extra: Record<string, Partial<Member>> = {
-    '100001': { balance: 200, points: 120 },
-    '100002': { balance: 58.5, points: 30, storeId: '2', inviterId: '100001' },
+    '100001': { balanceCents: 20000, points: 120 },
+    '100002': { balanceCents: 5850, points: 30, storeId: '2', inviterId: '100001' },
     '100003': { inviterId: '100001' },
     '100004': { inviterId: '100001' },
   };
@@ -26,7 +26,7 @@ export function seedMembers(): Member[] {
     password: seedPassword(m.password, 'seed-salt-' + m.id),
     realname: m.realname,
     avatar: pic(`images/avatar/${m.id}.png`, 200, 200, hex('#e3f2fd'), hex(['#1e88e5', '#43a047', '#fb8c00', '#8e24aa'][i])),
-    balance: 0,
+    balanceCents: 0,
     points: 0,
     storeId: null,
     inviterId: null,

@@ -1,4 +1,12 @@
-import type { Message } from '../routes/centre';
+/** A message of the centre's message list. */
+export interface Message {
+  id: string;
+  memberId: string;
+  title: string;
+  content: string;
+  createtime: number;
+  unread: boolean;
+}
 
 const T0 = 1_735_689_600; // 2025-01-01 08:00 in China
 const DAY = 86400;

@@ -4,7 +4,6 @@
 // browser storage (page/store.ts, page/images.ts).
 import type {
   ActionSheetOptions,
-  CallOptions,
   DialogOptions,
   FrameAttr,
   FrameGroupAttr,
@@ -15,12 +14,14 @@ import type {
   ToastOptions,
   WinAttr,
 } from './protocol';
+import type { CallOptions, FrameName, PageNamed, WinName } from './calls';
 import { emit, fire, listen, maybeCtx, onConnect, request } from './page/port';
 import { forwardGestures } from './page/gestures';
 import { installPullRefresh, type RefreshHeaderOptions } from './page/refresh';
 import { installScrollToBottom } from './page/scroll';
 
 export { ready, ctx, expose, on, off } from './page/port';
+export { callOf } from './calls';
 export { store, secureStore } from './page/store';
 export { post, type PostBody, type PostResult } from './page/http';
 export { imageCache, imageCacheBusy, cacheSize, clearCache } from './page/images';
@@ -32,7 +33,7 @@ onConnect(() => {
 
 // ---------------------------------------------------------------- windows and frames
 
-export function openWin(opts: OpenWinOptions): void {
+export function openWin(opts: Omit<OpenWinOptions, 'name' | 'page'> & PageNamed): void {
   fire('openWin', opts);
 }
 
@@ -60,7 +61,7 @@ export function setBackDisabled(disabled: boolean): void {
 }
 
 /** Opens a frame in this page's window (a frame may open frames in its own window). */
-export function openFrame(opts: OpenFrameOptions): void {
+export function openFrame(opts: Omit<OpenFrameOptions, 'name' | 'page'> & PageNamed): void {
   fire('openFrame', opts);
 }
 
@@ -77,7 +78,7 @@ export function bringFrameToFront(name: string): void {
 }
 
 /** Opens a swiping row of frames; `onIndex` reports the shown frame on open, on swipe and after a set. */
-export function openFrameGroup(opts: FrameGroupOptions, onIndex: (index: number) => void): void {
+export function openFrameGroup(opts: Omit<FrameGroupOptions, 'frames'> & { frames: (Omit<FrameGroupOptions['frames'][number], 'name' | 'page'> & PageNamed)[] }, onIndex: (index: number) => void): void {
   listen('openFrameGroup', (v) => onIndex(v.index), opts);
 }
 
@@ -99,7 +100,7 @@ export function closeFrameGroup(name: string): void {
  * Runs a function that another window or frame exposed; dropped if the target or function is missing.
  * With `delay`, the host waits before delivering, even if this page has closed meanwhile.
  */
-export function call(opts: CallOptions): void {
+export function call<W extends WinName, F extends FrameName | undefined = undefined>(opts: CallOptions<W, F>): void {
   fire('call', { win: opts.win, frame: opts.frame, fn: opts.fn, args: opts.args ?? [], delay: opts.delay });
 }
 

@@ -99,7 +99,8 @@ export interface FrameGroupOptions {
   frames: { name: string; page?: string; pageParam?: Record<string, unknown>; bounces?: boolean }[];
 }
 
-export interface CallOptions {
+/** A call of another page's function, as it travels (pages build it through the typed `call`). */
+export interface CallMessage {
   win: string;
   frame?: string;
   fn: string;
@@ -200,7 +201,7 @@ export interface CoreOps {
   closeFrameGroup: Fire<{ name: string }>;
   /** A horizontal swipe inside a grouped frame. */
   swipe: Fire<{ direction: 1 | -1 }>;
-  call: Fire<CallOptions & { args: unknown[] }>;
+  call: Fire<CallMessage & { args: unknown[] }>;
   send: Fire<{ name: string; extra: unknown }>;
   keyEscape: Fire;
   /** A swipe from the left edge (iOS goes back). */

@@ -15,7 +15,7 @@ export async function account(device: Device, member = '100001') {
   const orders = (s.slices.orders ?? []).filter((o: any) => o.memberId === member);
   return {
     orders,
-    balance: s.members.find((m: any) => m.id === member).balance as number,
+    balance: (s.members.find((m: any) => m.id === member).balanceCents as number) / 100,
     cart: s.cart.filter((l: any) => l.memberId === member),
   };
 }

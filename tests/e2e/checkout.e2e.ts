@@ -45,7 +45,8 @@ test.describe('the road of a purchase', () => {
     await expect.poll(() => sentTo(sent, 'goods', 'addcart').length).toBe(1);
     await expect.poll(async () => (await account(device)).cart.some((l: any) => l.goodsId === goodsId)).toBe(true);
 
-    // the cart window settles the ticked lines
+    // the cart window settles the ticked lines; the sheet covers the cart icon until it has gone
+    await expect.poll(() => frameShown(device, 'goods_detail', 'goods_buy_frame')).toBe(false);
     await detail.locator('#cartIcon').click();
     await device.waitWin('cart_full');
     const cartWin = device.frame('cart_full');

@@ -5,7 +5,7 @@ import { defineOps } from '../../registry';
 import { fail, ok } from '../../envelope';
 import type { Goods, State, Store } from '../../state';
 import { defineSlice, findStore, now } from '../../state';
-import { moneyText } from '../../../src/app/script/money';
+import { moneyText } from '../../../src/common/money';
 
 export const GOODS_PAGE_SIZE = 6;
 export const STORE_PAGE_SIZE = 4;

@@ -4,7 +4,7 @@ import { defineOps } from '../../registry';
 import { fail, ok } from '../../envelope';
 import type { GoodsComment, State } from '../../state';
 import { findGoods, findMember, findStore, now } from '../../state';
-import { moneyText } from '../../../src/app/script/money';
+import { moneyText } from '../../../src/common/money';
 import { addToCart, cartCount, cartLineOf } from '../../cart-model';
 
 export const COMMENT_PAGE_SIZE = 5;

@@ -6,7 +6,7 @@ import { fail, ok } from '../../envelope';
 import { awaitsShipment, orders } from '../../order-model';
 import { findMember } from '../../state';
 import { addressReply } from '../order';
-import { yuan } from '../../../src/app/script/money';
+import { yuan } from '../../../src/common/money';
 
 const PAGE_SIZE = 10;
 

@@ -5,8 +5,8 @@ import * as shell from '../../shell/bridge';
 
 export interface FooterHost {
   /** Where the host's cart list lives. */
-  win: string;
-  frame: string;
+  win: 'main' | 'cart_full';
+  frame: 'cart_frame';
 }
 
 function $(id: string): HTMLElement {
@@ -51,7 +51,7 @@ export function fnsetnoallcheck(): void {
  * ("编辑"), mark 1 editing ("完成"). It starts or ends edit mode in the window's `cart_frame`,
  * then gives the footer the mark as it was: starting edit mode shows the delete footer.
  */
-export function fnEdiet(toggle: HTMLElement, win: string, footer: (mark: number) => void): void {
+export function fnEdiet(toggle: HTMLElement, win: FooterHost['win'], footer: (mark: number) => void): void {
   const mark = Number(toggle.dataset.mark);
   const editing = mark !== 1;
   toggle.dataset.mark = editing ? '1' : '2';
@@ -82,5 +82,5 @@ export function installFooter(host: FooterHost): void {
     if (!$('delete').classList.contains('active')) return;
     shell.call({ win: host.win, frame: host.frame, fn: 'fnDeleteGoods' });
   });
-  shell.expose({ fnFooterContent, fnSetMoney, fnsetjieon, fnsetjieclose, fnsetallcheck, fnsetnoallcheck });
+  shell.expose<'cart' | 'cart_full'>({ fnFooterContent, fnSetMoney, fnsetjieon, fnsetjieclose, fnsetallcheck, fnsetnoallcheck });
 }

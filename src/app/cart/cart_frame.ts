@@ -2,6 +2,7 @@
 // store with ticks, counts and deletion. It renders the server's cart once per
 // load, then mirrors each change the server accepted.
 import * as shell from '../../shell/bridge';
+import type { PageFnArgs, PageFnName } from '../../shell/calls';
 import { fnToLogin, memberId, toast } from '../script/common';
 import { cimage360, fnImageCache, noData, picLazyLoad, recordsOf, textOf } from '../script/display';
 import { ask, askOrdered, askReply, isSuccess, newestWins, numberOf, recordOf, refusalToast, request, rowsOf, type Row } from '../script/request';
@@ -9,7 +10,7 @@ import { appendloop } from '../script/template';
 import { clampCount, countSum } from './count';
 
 /** Both footers; a call to the one that is not open does nothing. */
-const FOOTERS = [{ win: 'main', frame: 'cart' }, { win: 'cart_full' }];
+const FOOTERS = [{ win: 'main', frame: 'cart' }, { win: 'cart_full' }] as const;
 
 let mid = '';
 // A slow early reply never overwrites what a later one of its kind showed.
@@ -26,7 +27,7 @@ function fnInit(): void {
   const list = $('list');
   list.addEventListener('click', onTap);
   list.addEventListener('keyup', onCountKeyUp);
-  shell.expose({ fnInfoShow, fnCheckRest, fnCheckRestOut, allcheck, getmoney, fnDeleteGoods });
+  shell.expose<'cart_frame'>({ fnInfoShow, fnCheckRest, fnCheckRestOut, allcheck, getmoney, fnDeleteGoods });
   void fnInfoShow();
 }
 
@@ -34,8 +35,8 @@ function $(id: string): HTMLElement {
   return document.getElementById(id)!;
 }
 
-function footers(fn: string, args: unknown[] = []): void {
-  for (const f of FOOTERS) shell.call({ ...f, fn, args });
+function footers<F extends PageFnName<'cart'>>(fn: F, args?: PageFnArgs<'cart', F>): void {
+  for (const f of FOOTERS) shell.call({ ...f, ...shell.callOf<'cart', F>(fn, args) });
 }
 
 function stores(): HTMLElement[] {

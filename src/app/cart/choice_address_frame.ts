@@ -24,7 +24,7 @@ const list = choiceList({
 });
 
 shell.ready(() => {
-  shell.expose({ fnInfoShow });
+  shell.expose<'choice_address_frame'>({ fnInfoShow });
   void fnInfoShow();
 });
 

@@ -1,8 +1,9 @@
 // The member's coupons for this order; one may be ticked if the order reaches its threshold.
 import * as shell from '../../shell/bridge';
+import type { PageFnArgs } from '../../shell/calls';
 import { choiceList } from '../script/choicelist';
 import { textOf as text } from '../script/display';
-import { moneyCompare } from '../script/money';
+import { moneyCompare } from '../../common/money';
 
 interface Coupon {
   id: unknown;
@@ -33,7 +34,7 @@ const list = choiceList<Coupon>({
 });
 
 shell.ready(() => {
-  shell.expose({ fnFavoSure });
+  shell.expose<'favorable_frame'>({ fnFavoSure });
   void list.load();
 });
 
@@ -41,6 +42,6 @@ shell.ready(() => {
 function fnFavoSure(): void {
   const row = list.rows().find((r) => r.ticked);
   shell.closeWin('favorable');
-  const args = row ? [row.id, row.money, row.man] : ['', 0];
+  const args: PageFnArgs<'order_frame', 'fnsetcoupon'> = row ? [row.id, row.money, row.man] : ['', 0];
   shell.call({ win: 'order', frame: 'order_frame', fn: 'fnsetcoupon', args });
 }

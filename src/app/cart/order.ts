@@ -15,7 +15,7 @@ function fnInit(): void {
   const footerHeight = document.getElementById('footer')!.offsetHeight;
   submit = document.getElementById('submit')!;
   const p = shell.ctx().pageParam;
-  shell.expose({ fnSetMoney, fnSetTotal, fnsetnosub, fnsubready });
+  shell.expose<'order'>({ fnSetMoney, fnSetTotal, fnsetnosub, fnsubready });
   fnOpenContentFrame({
     name: 'order_frame',
     headerHeight,

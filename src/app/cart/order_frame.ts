@@ -5,7 +5,7 @@ import { memberId, toast } from '../script/common';
 import { cimage360, fnImageCache, fullAddress, picLazyLoad, textOf as text } from '../script/display';
 import { ask, askOrdered, askReply, newestWins, numberOf, recordOf, rowsOf, type Fields, type Row } from '../script/request';
 import { dataloop } from '../script/template';
-import { moneyCalc, moneyCompare } from '../script/money';
+import { moneyCalc, moneyCompare } from '../../common/money';
 import { buildRemark } from './remark';
 
 let mid = '';
@@ -32,7 +32,7 @@ function fnInit(): void {
   const p = shell.ctx().pageParam;
   buyNow = String(p.fromcart ?? '') === '1';
   if (buyNow) buyFields = { fromcart: 1, storeid: text(p.storeid), goodsid: text(p.goodsid), total: text(p.total) };
-  shell.expose({ fnInfoShow, fnsetaddress, fnsetcoupon, GoPay });
+  shell.expose<'order_frame'>({ fnInfoShow, fnsetaddress, fnsetcoupon, GoPay });
   $('address').addEventListener('click', fnChoiceAddress);
   $('couponRow').addEventListener('click', fnChoiceCoupon);
   if (memberId() !== '') shell.showProgress({ modal: false });

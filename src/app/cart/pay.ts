@@ -18,7 +18,7 @@ function fnInit(): void {
   const pageParam: Record<string, unknown> = { orderids: p.orderids };
   if (p.nameOrder !== undefined) pageParam.nameOrder = p.nameOrder;
   if (p.listId !== undefined) pageParam.listId = p.listId;
-  shell.expose({ fnsetheader, fnsetpaying });
+  shell.expose<'pay'>({ fnsetheader, fnsetpaying });
   fnOpenContentFrame({ name: 'pay_frame', headerHeight, pageParam, bounces: false });
   fnBindBack(fnCloseWin);
   shell.on('keyback', fnCloseWin);
@@ -28,7 +28,7 @@ function fnInit(): void {
 /** The new orders left the cart: the screens that showed it load again. */
 function fnRefreshShopping(): void {
   shell.call({ win: 'main', frame: 'home', fn: 'ajaxcoupon' });
-  for (const win of ['main', 'cart_full']) {
+  for (const win of ['main', 'cart_full'] as const) {
     shell.call({ win, frame: 'cart_frame', fn: 'fnInfoShow' });
     shell.call({ win, frame: 'cart_frame', fn: 'getmoney' });
   }

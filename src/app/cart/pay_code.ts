@@ -16,7 +16,7 @@ shell.ready(() => {
   save = document.getElementById('save')!;
   const p = shell.ctx().pageParam;
   fnBindBack();
-  shell.expose({ fnGetImage });
+  shell.expose<'pay_code'>({ fnGetImage });
   save.addEventListener('click', () => void fnSaveImage());
   fnOpenContentFrame({ name: 'pay_code_frame', headerHeight, footerHeight: FOOTER, pageParam: { flag: p.flag, money: p.money } });
 });

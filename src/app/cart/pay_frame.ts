@@ -6,7 +6,7 @@ import { payment, PAY_CANCELLED } from '../../shell/modules/payment/client';
 import { fnCloseWins, jump, memberId, toast } from '../script/common';
 import { textOf as text } from '../script/display';
 import { ask, askReply, numberOf, recordOf } from '../script/request';
-import { moneyCompare } from '../script/money';
+import { moneyCompare } from '../../common/money';
 import { LIST_OPEN_CLOSES, PAY_OPEN_CLOSES } from './purchase-road';
 
 const WECHAT = 1;
@@ -34,7 +34,7 @@ function fnInit(): void {
   nameOrder = p.nameOrder;
   listId = p.listId;
   payBtn = $('payBtn');
-  shell.expose({ fnSetrecharge });
+  shell.expose<'pay_frame'>({ fnSetrecharge });
   for (const el of document.querySelectorAll<HTMLElement>('.ck-pay-way')) {
     el.addEventListener('click', () => fnChooseWay(Number(el.dataset.type)));
   }
@@ -142,7 +142,7 @@ async function fnWxPay(): Promise<void> {
     return;
   }
   shell.call({ win: 'pay', fn: 'fnsetpaying', args: [true] });
-  const result = await payment.pay({ description: text(trade?.description), totalFee: trade?.totalfee ?? '', tradeNo: tradeno });
+  const result = await payment.pay({ description: text(trade?.description), totalFee: (trade?.totalfee ?? '') as string | number, tradeNo: tradeno });
   if (!result.status) {
     shell.call({ win: 'pay', fn: 'fnsetpaying', args: [false] });
     fail(result.code === PAY_CANCELLED ? '取消支付' : '支付失败');

@@ -1,7 +1,7 @@
 // The add and edit forms of the address book; they differ only where `mode` says.
 import * as shell from '../../shell/bridge';
 import { region } from '../../shell/modules/region/client';
-import { checkPhone, PHONE_MSG } from '../login/rules';
+import { checkPhone, PHONE_MSG } from '../../common/rules';
 import { fnNoNativeSubmit, jump, memberId, toast } from '../script/common';
 import { ask, askReply, recordOf } from '../script/request';
 import { textOf as text } from '../script/display';

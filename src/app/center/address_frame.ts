@@ -3,6 +3,7 @@ import * as shell from '../../shell/bridge';
 import { memberId, toast } from '../script/common';
 import { fullAddress, showNoData } from '../script/display';
 import { ask, askReply, newestWins, rowsOf, type Fields } from '../script/request';
+import type { OpOf } from '../../common/replies';
 import { dataloop } from '../script/template';
 
 let mid = '';
@@ -13,7 +14,7 @@ shell.ready(fnInit);
 
 function fnInit(): void {
   document.getElementById('list')!.addEventListener('click', onTap);
-  shell.expose({ fnInfoShow });
+  shell.expose<'address_frame'>({ fnInfoShow });
   void fnInfoShow();
 }
 
@@ -40,7 +41,7 @@ function onTap(e: Event): void {
 }
 
 /** Sends a change of one row; a success shows its message briefly and answers true. */
-async function change(op: string, fields: Fields): Promise<boolean> {
+async function change(op: OpOf<'address'>, fields: Fields): Promise<boolean> {
   const ret = await askReply('address', op, fields, { mid });
   if (ret) toast(ret.msg, 1000);
   return ret !== undefined;

@@ -3,7 +3,7 @@
 import * as shell from '../../shell/bridge';
 import { payment, PAY_CANCELLED } from '../../shell/modules/payment/client';
 import { memberId, toast } from '../script/common';
-import { cents } from '../script/money';
+import { cents } from '../../common/money';
 import { act, ask, recordOf, textOf } from '../script/request';
 import { figureOf } from './wallet';
 import { fnRoundAmount, readAmount, sentAmount } from './recharge_amount';
@@ -106,7 +106,7 @@ async function fnRecharge(): Promise<void> {
     return;
   }
   const tradeno = textOf(trade.tradeno);
-  const result = await payment.pay({ description: textOf(trade.description), totalFee: trade.totalfee ?? '', tradeNo: tradeno });
+  const result = await payment.pay({ description: textOf(trade.description), totalFee: (trade.totalfee ?? '') as string | number, tradeNo: tradeno });
   shell.off('keyback', fnNoBack);
   shell.on('keyback', fnNoBack);
   if (result.status) {

@@ -3,7 +3,7 @@
 // balance; the server checks the rest.
 import * as shell from '../../shell/bridge';
 import { jump, memberId, toast } from '../script/common';
-import { cents } from '../script/money';
+import { cents } from '../../common/money';
 import { act, ask, numberOf, recordOf, rowsOf, textOf } from '../script/request';
 import { figureOf, maskTail } from './wallet';
 import { checkWithdrawal, readWithdrawal } from './withdraw_amount';
@@ -32,7 +32,7 @@ shell.ready(fnInit);
 function fnInit(): void {
   mid = memberId();
   field = $('price') as HTMLInputElement;
-  shell.expose({ fnBankNameChange });
+  shell.expose<'bal_withdraw_frame'>({ fnBankNameChange });
   field.addEventListener('input', fnCheckAmount);
   field.addEventListener('keyup', fnCheckAmount);
   field.addEventListener('blur', fnLeaveAmount);

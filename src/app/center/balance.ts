@@ -7,7 +7,7 @@ const DETAIL = 1;
 const RECORDS = 2;
 
 fnFigureWin('balance', (fnInfoShow) => {
-  shell.expose({ fnInfoShow: () => void fnInfoShow() });
+  shell.expose<'balance'>({ fnInfoShow: () => void fnInfoShow() });
   document.getElementById('recharge')!.addEventListener('click', () => shell.openWin({ name: 'recharge', page: 'bal_recharge' }));
   document.getElementById('withdraw')!.addEventListener('click', () =>
     shell.openWin({ name: 'withdraw', page: 'bal_withdraw', pageParam: { flag: 'moeny' } }),

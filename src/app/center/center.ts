@@ -1,9 +1,11 @@
 // The member centre tab: who is logged in, the money figures, the order badges,
 // the shopkeeper's rows and the menu to every member screen.
 import * as shell from '../../shell/bridge';
+import type { PageName } from '../../shell/calls';
 import { fnHeaderInit, fnLoginReturn, memberId, offlineToast, toast } from '../script/common';
 import { cimage, fnImageCache, imageCacheId, isOnLineStatus, PENDING, picLazyLoad, STANCE } from '../script/display';
-import { ask, isSuccess, numberOf, recordOf, refusalToast, request, textOf, type Fields, type Row } from '../script/request';
+import { ask, isSuccess, numberOf, recordOf, refusalToast, request, textOf, type Fields, type RecordIn, type Row } from '../script/request';
+import type { OpArg, ReplyData, Route, Wire } from '../../common/replies';
 import { files } from '../../shell/modules/files/client';
 import { fnChoosePicture } from './choose_picture';
 
@@ -28,7 +30,7 @@ function fnInit(): void {
   avatar.addEventListener('error', () => {
     if (!avatar.src.endsWith(STANCE.avatar)) avatar.src = STANCE.avatar;
   });
-  shell.expose({ fnInfoShow, fnAjaxData, ajaxmessage, fnupimg });
+  shell.expose<'center'>({ fnInfoShow, fnAjaxData, ajaxmessage, fnupimg });
   shell.on('mallSwitch', (extra) => {
     if (numberOf(extra?.selectNum, -1) !== 3) return;
     fnInfoShow();
@@ -82,7 +84,12 @@ export async function ajaxmessage(): Promise<void> {
  * a refusal shows nothing (the offline toast if the device went offline); a
  * reply for a member who has since left or been replaced is dropped.
  */
-async function fnMemberAsk(route: string, op: string, fields: Fields, progress: boolean): Promise<Row | undefined> {
+async function fnMemberAsk<R extends Route, O extends OpArg<R>>(
+  route: R,
+  op: O,
+  fields: Fields,
+  progress: boolean,
+): Promise<RecordIn<Wire<ReplyData<R, O>>> | undefined> {
   const asked = memberId();
   if (!asked) return undefined;
   if (!isOnLineStatus()) {
@@ -93,7 +100,7 @@ async function fnMemberAsk(route: string, op: string, fields: Fields, progress: 
   const data = await ask(route, op, fields, { mid: asked, quiet: true });
   if (progress) shell.hideProgress();
   if (asked !== memberId() || asked !== mid) return undefined;
-  const rec = recordOf(data);
+  const rec = recordOf(data as Wire<ReplyData<R, O>>);
   if (!rec && !isOnLineStatus()) offlineToast();
   return rec;
 }
@@ -157,7 +164,8 @@ function onTap(e: Event): void {
   const guarded = target.closest<HTMLElement>('[data-guard]');
   if (guarded) {
     if (!fnLoginReturn()) return;
-    const name = guarded.dataset.win!;
+    // the markup names the window, and its page by the same name
+    const name = guarded.dataset.win! as PageName;
     shell.openWin({ name, page: name });
     return;
   }

@@ -1,6 +1,7 @@
 // The square picture clipper: the picked picture moved and scaled under a fixed
 // box over the frame above its footer; "选取" hands the clipped file on.
 import * as shell from '../../shell/bridge';
+import type { PageName } from '../../shell/calls';
 import { clipper, type ClipError } from '../../shell/modules/clipper/client';
 import { toast } from '../script/common';
 
@@ -9,7 +10,7 @@ const FOOTER = 50;
 const BOX_SHARE = 0.7;
 
 /** The clipper's window: no header, its frame over the whole window on black. */
-export function openClipWindow(frame: string): void {
+export function openClipWindow(frame: PageName): void {
   shell.ready((c) => {
     shell.openFrame({
       name: frame,

@@ -6,7 +6,7 @@ import { createTabWindow, type TabWindow } from '../script/tabs';
 const TABS = [
   { name: '商品', frame: 'collect_goods_frame' },
   { name: '商家', frame: 'collect_merchant_frame' },
-];
+] as const;
 const GROUP = 'collectType';
 
 let tabs: TabWindow;

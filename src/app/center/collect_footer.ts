@@ -5,7 +5,7 @@ import { numberOf } from '../script/request';
 /** The footer slides for this long before its frame hides. */
 const SLIDE_MS = 200;
 
-export function fnCollectFooter(tabFrame: string): void {
+export function fnCollectFooter(tabFrame: 'collect_goods_frame' | 'collect_merchant_frame'): void {
   shell.ready(() => {
     const foot = document.getElementById('foot')!;
     const sum = document.getElementById('sum')!;
@@ -40,7 +40,7 @@ export function fnCollectFooter(tabFrame: string): void {
       fnChangeSum(0);
     });
 
-    shell.expose({ fnSetFrameShow, fnSetFrameHide, fnChangeSum });
+    shell.expose<'collect_goods_footer' | 'collect_merchant_footer'>({ fnSetFrameShow, fnSetFrameHide, fnChangeSum });
     fnSetFrameHide();
   });
 }

@@ -1,6 +1,7 @@
 // One tab of the favourites: a paged list whose rows open their goods or store,
 // or, in edit mode, tick for removal from the tab's footer.
 import * as shell from '../../shell/bridge';
+import type { PageFnArgs, PageFnName } from '../../shell/calls';
 import { memberId, toast } from '../script/common';
 import { createPagedList } from '../script/pagedlist';
 import { askReply, numberOf } from '../script/request';
@@ -14,6 +15,7 @@ const KINDS = {
   goods: { type: 0, footer: 'collect_goods_footer', row: goodsRow, imageKind: 'GoodsCol', progress: true },
   store: { type: 1, footer: 'collect_merchant_footer', row: storeRow, imageKind: 'Store', progress: false },
 } as const;
+type Footer = (typeof KINDS)[keyof typeof KINDS]['footer'];
 
 export function fnCollectFrame(kind: keyof typeof KINDS): void {
   const k = KINDS[kind];
@@ -40,7 +42,8 @@ export function fnCollectFrame(kind: keyof typeof KINDS): void {
     const rows = () => Array.from(container.querySelectorAll<HTMLElement>('.cl-row'));
     const ticked = () => rows().filter((r) => r.classList.contains('cl-ticked'));
     const editing = () => container.classList.contains('cl-editing');
-    const footerCall = (fn: string, args: unknown[] = []) => shell.call({ win: 'collect', frame: k.footer, fn, args });
+    const footerCall = <F extends PageFnName<Footer>>(fn: F, args?: PageFnArgs<Footer, F>) =>
+      shell.call({ win: 'collect', frame: k.footer, ...shell.callOf<Footer, F>(fn, args) });
 
     /** Re-reads the frame's place, then loads the first page as a pull-to-refresh does. */
     function fnInit(): void {
@@ -107,7 +110,7 @@ export function fnCollectFrame(kind: keyof typeof KINDS): void {
       }
     });
 
-    shell.expose({ fnInit, fnEditShow, fnEditHide, fnRemoveDom });
+    shell.expose<'collect_goods_frame' | 'collect_merchant_frame'>({ fnInit, fnEditShow, fnEditHide, fnRemoveDom });
     fnInit();
     list.fnInitPullRefresh();
     list.fnInitPushLoad();

@@ -11,7 +11,7 @@ shell.ready(() => {
   const headerHeight = fnHeaderInit(document.getElementById('header'));
   fnBindBack(fnBack);
   shell.on('keyback', fnBack);
-  shell.expose({ fnChangeTips });
+  shell.expose<'enter'>({ fnChangeTips });
   fnOpenContentFrame({ name: 'enter_frame', headerHeight, bounces: true });
 });
 

@@ -3,7 +3,7 @@
 // back-office access.
 import * as shell from '../../shell/bridge';
 import { files } from '../../shell/modules/files/client';
-import { checkPhone, PHONE_MSG } from '../login/rules';
+import { checkPhone, PHONE_MSG } from '../../common/rules';
 import { memberId, toast } from '../script/common';
 import { cimage } from '../script/display';
 import { showRichText } from '../mall/richtext';
@@ -45,7 +45,7 @@ let sending = false;
 shell.ready(fnInit);
 
 function fnInit(): void {
-  shell.expose({ fnGetStoreMsg, fnShowAdressInfo, fnimglj });
+  shell.expose<'enter_frame'>({ fnGetStoreMsg, fnShowAdressInfo, fnimglj });
   saved = shell.store.get<unknown>(SAVED_KEY);
   $('formView').addEventListener('submit', (e) => e.preventDefault());
   $('storeDist').addEventListener('click', fnOpenMap);

@@ -10,7 +10,7 @@ let pick: [string, string, string, string] | null = null;
 shell.ready(async () => {
   const headerHeight = fnHeaderInit(document.getElementById('header'));
   fnBindBack();
-  shell.expose({ fnGetAddressInfo });
+  shell.expose<'enter_map'>({ fnGetAddressInfo });
   document.getElementById('ok')!.addEventListener('click', fnConfirm);
   const fix = await locationModule.getLocation({ accuracy: 100, autoStop: true });
   if (!fix.status) {

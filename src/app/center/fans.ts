@@ -6,7 +6,7 @@ import { createTabWindow } from '../script/tabs';
 
 shell.ready(() => {
   fnBindBack();
-  shell.expose({ fnChangeNum });
+  shell.expose<'fans'>({ fnChangeNum });
   createTabWindow({
     header: document.getElementById('header')!,
     bar: document.getElementById('bar')!,

@@ -1,9 +1,10 @@
 // The order detail window: the header, the footer with the actions the
 // order's state allows, and the content frame between them.
 import * as shell from '../../shell/bridge';
+import type { PageFnArgs, PageFnName } from '../../shell/calls';
 import { fnBindBack, fnHeaderInit, fnOpenContentFrame, jump } from '../script/common';
 import { numberOf, textOf } from '../script/request';
-import { AGAIN, CANCEL, CONFIRM, DELETE, LATE, LOGISTICS, PAY, REFUND, REFUND_CANCEL, type CardAction, type OrderAct } from './order_card';
+import { AGAIN, CANCEL, CONFIRM, DELETE, LATE, LOGISTICS, PAY, REFUND, REFUND_CANCEL, type CardAction, type OrderAct, type OrderListName } from './order_card';
 import {
   cancelOrder,
   confirmReceipt,
@@ -54,7 +55,7 @@ function fnInit(): void {
     const act = (e.target as Element).closest<HTMLElement>('[data-act]')?.dataset.act as OrderAct | undefined;
     if (act) void fnAct(act);
   });
-  shell.expose({ fnsetfooter });
+  shell.expose<'list_detail'>({ fnsetfooter });
   const headerHeight = fnHeaderInit(document.getElementById('header'));
   fnBindBack();
   fnOpenContentFrame({ name: 'list_detail_frame', headerHeight, footerHeight: footer.offsetHeight, pageParam: { listId: q.listId } });
@@ -75,8 +76,11 @@ function fnsetfooter(state: unknown, rest?: unknown): void {
   );
 }
 
-const inList = (win: string, fn: string, ...args: unknown[]) => shell.call({ win, frame: win + '_frame', fn, args });
-const inFrame = (fn: string, ...args: unknown[]) => shell.call({ win: 'list_detail', frame: 'list_detail_frame', fn, args });
+const inList = <W extends OrderListName, F extends PageFnName<`${W}_frame`>>(win: W, fn: F, ...args: PageFnArgs<`${W}_frame`, F>) =>
+  // checked at the helper's callers: the type check cannot follow a window chosen by a parameter into its frame
+  shell.call({ win, frame: `${win}_frame`, fn, args } as never);
+const inFrame = <F extends PageFnName<'list_detail_frame'>>(fn: F, ...args: PageFnArgs<'list_detail_frame', F>) =>
+  shell.call({ win: 'list_detail', frame: 'list_detail_frame', ...shell.callOf<'list_detail_frame', F>(fn, args) });
 /** After a cancel or a delete the window only waits to close: its footer takes no more taps. */
 let closing = false;
 const closeSoon = () => {

@@ -6,7 +6,7 @@ import { memberId } from '../script/common';
 import { fullAddress, textOf } from '../script/display';
 import { ask, numberOf, recordOf, rowsOf, type Row } from '../script/request';
 import { dataloop } from '../script/template';
-import { moneyCalc } from '../script/money';
+import { moneyCalc } from '../../common/money';
 
 /** The footer state of an order: 0-6, as the window's `fnsetfooter` takes it. */
 export function footerState(order: Row, istui: unknown): number {
@@ -23,7 +23,9 @@ export function footerState(order: Row, istui: unknown): number {
 
 const STATE_TEXT = ['待付款', '申请退款中', '待发货', '待收货', '已完成', '已退款', '待发货'];
 
-const TIMES: [string, string][] = [
+type OrderTime = 'createtime' | 'paytime' | 'refundtime' | 'sendtime' | 'finishtime';
+
+const TIMES: [OrderTime, string][] = [
   ['createtime', '下单时间：'],
   ['paytime', '付款时间：'],
   ['refundtime', '退款时间：'],
@@ -34,7 +36,7 @@ const TIMES: [string, string][] = [
 let tel = '';
 
 shell.ready(() => {
-  shell.expose({ fnInfoShow, fnsetstatus });
+  shell.expose<'list_detail_frame'>({ fnInfoShow, fnsetstatus });
   document.getElementById('detail')!.addEventListener('click', (e) => {
     const target = e.target as Element;
     const line = target.closest<HTMLElement>('[data-goods]');
@@ -72,7 +74,7 @@ async function fnInfoShow(): Promise<void> {
     'temp_detail',
   );
   // the window this content lies in; a window without a footer offers no fnsetfooter
-  shell.call({ win: shell.ctx().winName, fn: 'fnsetfooter', args: [state, resting ? 1 : 0] });
+  shell.call({ win: shell.ctx().winName as 'list_detail', fn: 'fnsetfooter', args: [state, resting ? 1 : 0] });
 }
 
 /** The status text after an action: 1 refund requested, 2 awaiting shipment, else finished. */

@@ -26,6 +26,6 @@ shell.ready(() => {
     const goods = target.closest<HTMLElement>('[data-goods]');
     if (goods) shell.openWin({ name: 'goods_detail', page: 'goods_detail', pageParam: { goodsId: goods.dataset.goods } });
   });
-  shell.expose({ fnInfoShow: () => void list.ajaxmsg() });
+  shell.expose<'list_eva_frame'>({ fnInfoShow: () => void list.ajaxmsg() });
   list.start();
 });

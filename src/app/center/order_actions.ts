@@ -3,6 +3,7 @@
 import * as shell from '../../shell/bridge';
 import { memberId, toast } from '../script/common';
 import { askReply, recordOf, numberOf, textOf, type Envelope } from '../script/request';
+import type { OpOf } from '../../common/replies';
 
 export const CANCEL_REASONS = ['我不想买了', '信息填写错误了', '其他原因'];
 
@@ -11,7 +12,7 @@ async function confirmed(msg: string): Promise<boolean> {
   return (await shell.confirm({ msg, buttons: ['取消', '确定'] })) === 2;
 }
 
-async function send(op: string, fields: Record<string, string>): Promise<Envelope | undefined> {
+async function send(op: OpOf<'order'>, fields: Record<string, string>): Promise<Envelope | undefined> {
   const ret = await askReply('order', op, fields, { mid: memberId() });
   if (ret) toast(ret.msg);
   return ret;

@@ -46,7 +46,7 @@ const READY_MS = 1000;
 export function startOrderWindow(list: OrderListName): void {
   shell.ready(() => {
     const headerHeight = fnHeaderInit(document.getElementById('header'));
-    const openFrame = () => fnOpenContentFrame({ name: list + '_frame', headerHeight });
+    const openFrame = () => fnOpenContentFrame({ name: `${list}_frame` as const, headerHeight });
     if (list !== 'list' && list !== 'list_accept') {
       const back = () => {
         shell.call({ win: 'main', frame: 'center', fn: 'fnAjaxData' });
@@ -217,9 +217,8 @@ export function startOrderList(list: OrderListName): void {
       if (LIST_ACTS[list].includes(what)) void act(what, card, order);
     });
 
-    const fns: Record<string, (...args: any[]) => unknown> = { fnInfoShow: () => void paged.ajaxmsg(), fndeletelist };
-    if (list === 'list') fns.fnsetstatus = fnsetstatus;
-    shell.expose(fns);
+    const fns = { fnInfoShow: () => void paged.ajaxmsg(), fndeletelist };
+    shell.expose<`${OrderListName}_frame`>(list === 'list' ? { ...fns, fnsetstatus } : fns);
     paged.start();
   });
 }

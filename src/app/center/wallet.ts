@@ -1,11 +1,16 @@
 // What the wallet's screens share: a window that is its header over one
 // content frame, and the reading of a figure the server sends bare.
 import * as shell from '../../shell/bridge';
+import type { PageName } from '../../shell/calls';
 import { fnBindBack, fnHeaderInit, fnOpenContentFrame, memberId } from '../script/common';
 import { ask, newestWins, recordOf, rowsOf, textOf } from '../script/request';
+import type { OpOf } from '../../common/replies';
 import { createPagedList } from '../script/pagedlist';
 import { showNoData } from '../script/display';
 import { choiceList } from '../script/choicelist';
+import { installTemplate } from '../script/template';
+import detailRow from './detail_row.hbs';
+import recordRow from './record_row.hbs';
 
 export interface ContentWinOptions {
   /** Window parameters handed on to the frame. */
@@ -17,7 +22,7 @@ export interface ContentWinOptions {
 }
 
 /** Starts a window made of its header and one content frame. */
-export function fnContentWin(frame: string, opts: ContentWinOptions = {}): void {
+export function fnContentWin(frame: PageName, opts: ContentWinOptions = {}): void {
   shell.ready(() => {
     opts.setup?.();
     const headerHeight = fnHeaderInit(document.getElementById('header'));
@@ -46,7 +51,7 @@ export function figureOf(v: unknown): string | undefined {
  * controls (`#controls`) shown only to a member. Its back icon has the centre show the current
  * figures; the back key only closes. Answers nothing; `setup` gets the reload.
  */
-export function fnFigureWin(op: string, setup: (fnInfoShow: () => Promise<void>) => void): void {
+export function fnFigureWin(op: OpOf<'center'>, setup: (fnInfoShow: () => Promise<void>) => void): void {
   shell.ready(() => {
     fnHeaderInit(document.getElementById('header'));
     fnBindBack(() => {
@@ -84,12 +89,13 @@ export function detailRows(list: unknown, prefix: string) {
 }
 
 /** A details frame: the movements of the balance or of the points, page by page. */
-export function fnDetailsFrame(op: string, prefix: string): void {
+export function fnDetailsFrame(op: OpOf<'center'>, prefix: string): void {
   shell.ready(() => {
+    installTemplate('temp_list', detailRow);
     createPagedList({
       route: 'center',
       op,
-      listKey: (data) => detailRows(recordOf(data)?.list, prefix),
+      listKey: (data: unknown) => detailRows(recordOf(data)?.list, prefix),
       container: 'list',
       template: 'temp_list',
       mid: memberId,
@@ -102,6 +108,7 @@ export function fnDetailsFrame(op: string, prefix: string): void {
 /** A withdrawal-records frame: the requests in one state, page by page, each ending with the state's word. */
 export function fnRecordFrame(type: number, word: string, tone: string): void {
   shell.ready(() => {
+    installTemplate('temp_list', recordRow);
     createPagedList({
       route: 'center',
       op: 'withdrawlog',
@@ -147,7 +154,7 @@ export function fnCardsFrame(item: string, opts: CardsFrameOptions): void {
       onEmpty: (box) => showNoData(box),
       onShown: opts.shown,
     });
-    shell.expose({ fnInfoShow: () => void list.load() });
+    shell.expose<'bal_card_frame' | 'bal_bankchoice_frame'>({ fnInfoShow: () => void list.load() });
     void list.load();
   });
 }

@@ -1,6 +1,6 @@
 // The withdrawal amount, read strictly: digits with at most two decimals, as
 // the server takes it; no sign, exponent, hex or blanks.
-import { moneyCompare } from '../script/money';
+import { moneyCompare } from '../../common/money';
 
 /** The field's text as a number: empty reads as 0, anything not a plain amount as NaN. */
 export function readWithdrawal(text: string): number {

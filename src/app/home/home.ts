@@ -7,7 +7,7 @@ import { locationModule } from '../../shell/modules/location/client';
 import { fnInitBackTop } from '../script/backtop';
 import { fnHeaderInit, fnLoginReturn, memberId, offlineToast, toast } from '../script/common';
 import { cimage, cimage360, fnImageCache, isOnLineStatus, picLazyLoad, PENDING } from '../script/display';
-import { createPagedList, type PagedList } from '../script/pagedlist';
+import { createPagedList, END_TEXT, MORE_TEXT, type PagedList } from '../script/pagedlist';
 import { ask, newestWins, numberOf, recordOf, rowsOf, textOf, type Row } from '../script/request';
 import { appendloop, dataloop } from '../script/template';
 import { fnDragScroll } from './carousel';
@@ -62,7 +62,7 @@ shell.ready(fnInit);
 
 function fnInit(): void {
   mid = memberId();
-  shell.expose({ ajaxcoupon, fnInfoShow });
+  shell.expose<'home'>({ ajaxcoupon, fnInfoShow });
   list = fnInitList();
   fnBindControls();
   fnLocate();
@@ -117,18 +117,37 @@ function fnInitList(): PagedList {
     template: 'temp_module',
     status: 'pushStatus',
     refreshBg: 'white',
-    firstPageResumes: true,
-    endOnRefusal: true,
     pageEnds: (rows) => !fnPageContinues(rows),
     furtherProgress: { modal: false },
     canSend: online,
     onRefused: (_ret, first) => {
       if (first && !isOnLineStatus()) offlineToast();
+      if (!first) fnEndLoading();
+    },
+    // every first page turns loading on again; an empty one shows no modules but the rest of the content
+    onData: (_data, first) => {
+      if (first) fnResumeLoading();
+    },
+    emptyView: (data) => {
+      list.statusLine.classList.remove('zvk-hide');
+      const shown = fnModuleViews([], true);
+      dataloop(shown, list.container, 'temp_module');
+      fnPageShown(shown, { first: true, data });
     },
     onRefresh: fnChangeCate,
     view: fnModuleViews,
     onRows: fnPageShown,
   });
+}
+
+function fnResumeLoading(): void {
+  list.pushCan = true;
+  list.statusLine.textContent = MORE_TEXT;
+}
+
+function fnEndLoading(): void {
+  list.pushCan = false;
+  list.statusLine.textContent = END_TEXT;
 }
 
 /**
@@ -147,9 +166,9 @@ function fnModuleViews(rows: Row[], first: boolean): unknown[] {
     goodsShown.length = 0;
     slices.length = 0;
   }
-  pageFirst = rows[0] as HomeModule | undefined;
+  pageFirst = rows[0] as unknown as HomeModule | undefined;
   const views = [];
-  for (const m of rows as HomeModule[]) {
+  for (const m of rows as unknown as HomeModule[]) {
     const view = fnModuleView(m, m === pageFirst, modulesShown, goodsShown);
     if (view) views.push(view);
   }

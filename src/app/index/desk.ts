@@ -5,7 +5,6 @@ import { push, type PushMessage } from '../../shell/modules/push/client';
 import { memberId } from '../script/common';
 import { ask, loginFields } from '../script/request';
 import { fnBindAlias, fnClearSession, fnReadAccount, isPlainId } from '../login/session';
-import { fnOpenMain } from './index';
 
 const TAKEN_OVER = '您的账号已在其他设备登录，如非本人操作请及时修改密码';
 
@@ -37,4 +36,9 @@ export async function fnRelogin(): Promise<void> {
   if (!isPlainId(id)) return;
   shell.store.set('isLogin', id);
   if (await fnBindAlias(id)) shell.call({ win: 'main', frame: 'center', fn: 'fnInfoShow' });
+}
+
+/** The tab window, over the root page. */
+export function fnOpenMain(): void {
+  shell.openWin({ name: 'main', page: 'main', animation: 'fade', slidBackEnabled: false, pageParam: { switchTips: true } });
 }

@@ -1,9 +1,10 @@
 // The root page: push set-up, notification routing, then the tab host.
 import * as shell from '../../shell/bridge';
+import type { PageName } from '../../shell/calls';
 import { push, type PushExtra } from '../../shell/modules/push/client';
 import type { AppIntentEvent, NoticeClickedEvent } from '../../shell/modules/push/definitions';
 import { fnSetBarStyle } from '../script/common';
-import { fnGetDeskListener } from './desk';
+import { fnGetDeskListener, fnOpenMain } from './desk';
 
 shell.ready(fnInit);
 
@@ -38,10 +39,6 @@ function fnRegister(system: string): void {
   }
 }
 
-export function fnOpenMain(): void {
-  shell.openWin({ name: 'main', page: 'main', animation: 'fade', slidBackEnabled: false, pageParam: { switchTips: true } });
-}
-
 /** A tapped notification: the type is compared as a number, so "2" opens nothing. */
 export function fnOpenPage(extra: PushExtra | undefined): void {
   push.setBadge(0);
@@ -49,7 +46,8 @@ export function fnOpenPage(extra: PushExtra | undefined): void {
   const txt = extra.txt;
   switch (extra.type) {
     case 1:
-      shell.openWin({ name: 'article_banner', page: 'article_banner', pageParam: { articleId: txt } });
+      // this client has no article page: the host finds no such page and opens nothing
+      shell.openWin({ name: 'article_banner', page: 'article_banner' as PageName, pageParam: { articleId: txt } });
       break;
     case 2:
       shell.openWin({ name: 'goods_detail', page: 'goods_detail', pageParam: { goodsId: txt } });

@@ -3,7 +3,7 @@
 import * as shell from '../../shell/bridge';
 import { fnHeaderInit, fnBindBack, fnNoNativeSubmit, jump, toast } from '../script/common';
 import { askReply, type Envelope } from '../script/request';
-import { checkPassword, checkPasswordLength, checkPhone, type Check } from './rules';
+import { checkPassword, checkPasswordLength, checkPhone, type Check } from '../../common/rules';
 
 const CHECKS: Record<string, (v: string) => Check> = {
   phone: checkPhone,

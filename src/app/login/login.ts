@@ -12,7 +12,7 @@ shell.ready(fnInit);
 
 function fnInit(): void {
   form = fnFormInit();
-  shell.expose({ fnChangeUsername });
+  shell.expose<'login'>({ fnChangeUsername });
   document.getElementById('btnLogin')!.addEventListener('click', fnGuarded(fnLogin));
   document.getElementById('toForget')!.addEventListener('click', () =>
     shell.openWin({ name: 'forget', page: 'forget' }),

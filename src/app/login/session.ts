@@ -2,7 +2,7 @@
 import * as shell from '../../shell/bridge';
 import { push } from '../../shell/modules/push/client';
 import { ask } from '../script/request';
-import { pushAlias } from './rules';
+import { pushAlias } from '../../common/rules';
 
 export interface Account {
   phone: string;

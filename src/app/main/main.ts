@@ -8,7 +8,7 @@ const TABS = [
   { frame: 'store', orange: true, bounces: false },
   { frame: 'cart', orange: true, bounces: false },
   { frame: 'center', orange: false, bounces: true },
-];
+] as const;
 const GUARD_MS = 600;
 
 let header: HTMLElement;
@@ -29,7 +29,7 @@ function fnInit(): void {
   for (const tab of tabs()) tab.addEventListener('click', () => fnChangeFooter(tab));
   fnSetIcons(tabs()[0]);
   header.addEventListener('click', onHeaderClick);
-  shell.expose({ fnsetcartcount });
+  shell.expose<'main'>({ fnsetcartcount });
   fnInitContent(0);
   shell.on('keyback', fnExitConfirm);
 }

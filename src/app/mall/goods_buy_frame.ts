@@ -22,7 +22,7 @@ shell.ready(fnInit);
 
 function fnInit(): void {
   const param = shell.ctx().pageParam;
-  shell.expose({ fnShowPop, fnClosePop });
+  shell.expose<'goods_buy_frame'>({ fnShowPop, fnClosePop });
   type = isBuyType(param.type);
   goodsId = String(param.goodsId ?? '');
   $('btnClose').addEventListener('click', fnClosePop);

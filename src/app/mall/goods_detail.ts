@@ -17,7 +17,7 @@ shell.ready(fnInit);
 
 function fnInit(): void {
   goodsId = String(shell.ctx().pageParam.goodsId ?? '');
-  shell.expose({ fnCartCount, fnInfoShow, fnStoreRest, fnStoreMe, fnRemoveOPinter, fnInitShow, fnGoodsOut });
+  shell.expose<'goods_detail'>({ fnCartCount, fnInfoShow, fnStoreRest, fnStoreMe, fnRemoveOPinter, fnInitShow, fnGoodsOut });
   fnInfoShow();
   const header = document.getElementById('header');
   const headerHeight = fnHeaderInit(header);

@@ -5,6 +5,7 @@ import { Autoplay, Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import * as shell from '../../shell/bridge';
+import type { PageFnArgs, PageFnName } from '../../shell/calls';
 import { memberId, toast } from '../script/common';
 import { cimage, cimage480, fnImageCache, noData, picLazyLoad, textOf as text } from '../script/display';
 import { fnInitBackTop } from '../script/backtop';
@@ -35,8 +36,9 @@ function fnInit(): void {
   fnHoldBounce($('pics'));
 }
 
-function toWindow(fn: string, ...args: unknown[]): void {
-  shell.call({ win: shell.ctx().winName, fn, args });
+/** Calls this frame's own window, the goods detail. */
+function toWindow<F extends PageFnName<'goods_detail'>>(fn: F, ...args: PageFnArgs<'goods_detail', F>): void {
+  shell.call({ win: shell.ctx().winName as 'goods_detail', ...shell.callOf<'goods_detail', F>(fn, args) });
 }
 
 function ajaxmsg(): void {

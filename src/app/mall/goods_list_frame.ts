@@ -17,7 +17,7 @@ shell.ready(() => {
   list.start();
   fnInitBackTop(document.getElementById('backTop')!);
   const dim = document.getElementById('dim')!;
-  shell.expose({
+  shell.expose<'goods_list_frame'>({
     fnShowGoodsItem(id: unknown) {
       pcate = id;
       list.statusLine.classList.remove('zvk-hide');

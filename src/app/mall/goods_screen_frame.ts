@@ -16,7 +16,7 @@ shell.ready(fnInit);
 function fnInit(): void {
   set = shell.ctx().pageParam.ctype;
   fnLabel(labelOf(set));
-  shell.expose({ fnShowScreen });
+  shell.expose<'goods_screen_frame'>({ fnShowScreen });
   document.getElementById('shade')!.addEventListener('click', fnCloseScreen);
   document.getElementById('panel')!.addEventListener('click', (e) => {
     const item = (e.target as HTMLElement).closest<HTMLElement>('[data-id]');

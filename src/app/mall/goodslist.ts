@@ -13,7 +13,7 @@ function fnInit(): void {
   fnTitleChange(param.title);
   const headerHeight = fnHeaderInit(document.getElementById('header'));
   fnBindBack();
-  shell.expose({ fnTitleChange });
+  shell.expose<'goodslist'>({ fnTitleChange });
   fnOpenContentFrame({ name: 'goods_list_frame', headerHeight, pageParam: { classifyId: param.classifyId } });
   document.getElementById('filterIcon')!.addEventListener('click', () => fnOpenScreen(param.ctype));
 }

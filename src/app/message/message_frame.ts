@@ -3,7 +3,7 @@
 import * as shell from '../../shell/bridge';
 import { memberId } from '../script/common';
 import { createPagedList } from '../script/pagedlist';
-import { numberOf, rowsOf } from '../script/request';
+import { numberOf, recordOf, rowsOf } from '../script/request';
 
 shell.ready(() => {
   const mid = memberId();
@@ -12,7 +12,7 @@ shell.ready(() => {
     route: 'center',
     op: 'message',
     // anything but a list of records reads as an empty list
-    listKey: (data) => rowsOf(data?.list).map((m) => ({ ...m, unread: numberOf(m.new) === 1 })),
+    listKey: (data) => rowsOf(recordOf(data)?.list).map((m) => ({ ...m, unread: numberOf(m.new) === 1 })),
     container: 'list',
     template: 'temp_message',
     mid: () => mid,

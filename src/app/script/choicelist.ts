@@ -2,12 +2,12 @@
 // request, rendered through the page's template, and a tap on a row answered
 // with that row. Rows carry their place in the list as `data-index`.
 import { memberId } from './common';
-import { ask, newestWins, rowsOf, type Fields, type Row } from './request';
+import { ask, newestWins, rowsOf, type Fields, type Row, type RouteOp } from './request';
 import { dataloop } from './template';
 
-export interface ChoiceListOptions<T> {
-  route: string;
-  op: string;
+export type ChoiceListOptions<T> = RouteOp & ChoiceListSettings<T>;
+
+export interface ChoiceListSettings<T> {
   fields?: Fields;
   /** The container's id and the page's template. */
   box: string;
@@ -46,7 +46,8 @@ export function choiceList<T>(opts: ChoiceListOptions<T>): ChoiceList<T> {
       const mid = memberId();
       if (mid === '') return;
       const current = loads.begin();
-      const data = await ask(opts.route, opts.op, opts.fields ?? {}, { mid });
+      // the route and operation were checked as a pair where the options were written
+      const data = await ask(opts.route, opts.op as never, opts.fields ?? {}, { mid });
       if (!current() || data === undefined) return;
       rows = rowsOf(opts.rowsIn ? opts.rowsIn(data) : data).map(opts.rowOf);
       if (rows.length === 0 && opts.onEmpty) opts.onEmpty(box);

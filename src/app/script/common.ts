@@ -1,5 +1,7 @@
 // Conventions every screen shares: header inset, login guard, timings, windows.
 import * as shell from '../../shell/bridge';
+import type { PageName, PageNamed } from '../../shell/calls';
+import { statusBarOverPages } from '../../shell/statusbar';
 import { textOf } from './display';
 
 /** An ordinary toast lasts this long. */
@@ -15,18 +17,11 @@ export function memberId(): string {
   return id === undefined || id === null ? '' : String(id);
 }
 
-/** Whether the status bar is drawn over pages, so headers must grow by its inset. */
-export function hasStatusBarInset(systemType: string, systemVersion: string): boolean {
-  if (systemType === 'ios') return parseInt(systemVersion, 10) >= 7;
-  if (systemType === 'android') return parseFloat(systemVersion) >= 4.4;
-  return false;
-}
-
 /** Gives a header the status-bar inset; read its height afterwards to place the content frame. */
 export function fnHeaderInit(header: HTMLElement | null, base = 44): number {
   if (!header) return 0;
   const c = shell.ctx();
-  const inset = hasStatusBarInset(c.systemType, c.systemVersion) ? c.safeArea.top : 0;
+  const inset = statusBarOverPages(c.systemType, c.systemVersion) ? c.safeArea.top : 0;
   header.style.paddingTop = inset + 'px';
   header.style.height = base + inset + 'px';
   header.style.boxSizing = 'border-box';
@@ -46,7 +41,7 @@ export function toast(msg: unknown, duration = delay, location: 'middle' | 'bott
 }
 
 export function offlineToast(): void {
-  shell.toast({ msg: OFFLINE_TEXT, duration: 3000, location: 'middle' });
+  toast(OFFLINE_TEXT, 3000);
 }
 
 /** The login guard's second half: tell the member, then open the login window. */
@@ -63,9 +58,7 @@ export function fnLoginReturn(): boolean {
 }
 
 /** Opens a window's content frame under its header, down to the bottom or to a footer. */
-export function fnOpenContentFrame(opts: {
-  name: string;
-  page?: string;
+export function fnOpenContentFrame(opts: PageNamed & {
   headerHeight: number;
   footerHeight?: number;
   pageParam?: Record<string, unknown>;
@@ -75,7 +68,7 @@ export function fnOpenContentFrame(opts: {
   const c = shell.ctx();
   shell.openFrame({
     name: opts.name,
-    page: opts.page ?? opts.name,
+    page: (opts.page ?? opts.name) as PageName,
     rect: { x: 0, y: opts.headerHeight, w: 'auto', h: c.winHeight - opts.headerHeight - (opts.footerHeight ?? 0) },
     pageParam: opts.pageParam ?? {},
     bounces: opts.bounces ?? true,

@@ -3,7 +3,8 @@
 import * as shell from '../../shell/bridge';
 import type { ProgressOptions } from '../../shell/protocol';
 import { LOADING_IMAGE, fnCacheFn, fnImageCache, picLazyLoad, PENDING, showNoData } from './display';
-import { isSuccess, recordOf, refusalToast, request, rowsOf, type Envelope, type Fields, type Row } from './request';
+import { isSuccess, recordOf, refusalToast, request, rowsOf, type Envelope, type Fields, type RecordIn, type Row, type RouteOp } from './request';
+import type { OpOf, ReplyData, Route, Wire } from '../../common/replies';
 import { appendloop, dataloop } from './template';
 
 export interface PagedListTexts {
@@ -19,14 +20,17 @@ export interface PagedListTexts {
   loading?: string;
 }
 
-export interface PagedListOptions {
-  route: string;
-  op: string;
+/** The options of a list of route R, operation O: its callbacks get that reply's `data`. */
+type ListOf<R extends Route, O extends OpOf<R>> = { route: R; op: O extends '' ? null : O } & PagedListSettings<Wire<ReplyData<R, O>>>;
+
+export type PagedListOptions = { [R in Route]: { [O in OpOf<R>]: ListOf<R, O> }[OpOf<R>] }[Route];
+
+export interface PagedListSettings<D = unknown> {
   /** The screen's own fields, read at every request (without `page`). */
   fields?: () => Fields;
   /** The member of `data` holding the list, or a function that picks it; what is not a list of
    * records counts as empty, and entries that are not records are dropped. */
-  listKey: string | ((data: any) => unknown);
+  listKey: (keyof RecordIn<D> & string) | ((data: D) => unknown);
   /** The list container (element or id). */
   container: HTMLElement | string;
   /** Id of the row template in the page. */
@@ -48,13 +52,8 @@ export interface PagedListOptions {
   /** Background of the refresh header: white or transparent (the default). */
   refreshBg?: 'white' | 'transparent' | string;
   texts?: PagedListTexts;
-  /** A refused further page ends loading too (the home tab). */
-  endOnRefusal?: boolean;
   /** A further page whose rows end loading; by default only a page without rows does. */
   pageEnds?: (rows: Row[]) => boolean;
-  /** Every successful first page turns loading on again, and an empty one shows no rows but keeps
-   * loading on (the home tab). */
-  firstPageResumes?: boolean;
   /** What the template shows for a page's rows (by default the rows themselves). */
   view?: (rows: Row[], first: boolean) => unknown[];
   /** Asked first at every scroll to the bottom, first page and refresh: false sends nothing (the screen says why). */
@@ -68,15 +67,15 @@ export interface PagedListOptions {
   /** A first page with rows shows the status line again (the default); false leaves it as it is. */
   statusOnRows?: boolean;
   /** In place of the no-data block, status line off and paging off after an empty first page. */
-  emptyView?: (data: any) => void;
+  emptyView?(data: D): void;
   /** Asked before every further page: false lets a scroll to the bottom pass (a list on a hidden section). */
   canLoadMore?: () => boolean;
   /** After rows were rendered: what the template showed, whether it was the first page, the whole reply data. */
-  onRows?: (rows: unknown[], info: { first: boolean; data: any }) => void;
+  onRows?(rows: unknown[], info: { first: boolean; data: D }): void;
   /** After a first page came back empty. */
-  onEmpty?: (data: any) => void;
+  onEmpty?(data: D): void;
   /** Every successful reply, first page or later, before its rows are shown. */
-  onData?: (data: any, first: boolean) => void;
+  onData?(data: D, first: boolean): void;
 }
 
 export interface PagedList {
@@ -110,10 +109,16 @@ function el(ref: HTMLElement | string): HTMLElement {
   return found;
 }
 
-export function createPagedList(opts: PagedListOptions): PagedList {
+/** The status line's default texts while further pages may come, and once none will. */
+export const MORE_TEXT = '上拉显示更多';
+export const END_TEXT = '没有更多了';
+
+export function createPagedList(options: PagedListOptions): PagedList {
+  // each screen's options were checked against its route's reply; here the reply is what came
+  const opts = options as RouteOp & PagedListSettings;
   const texts = {
-    more: opts.texts?.more ?? '上拉显示更多',
-    end: opts.texts?.end ?? '没有更多了',
+    more: opts.texts?.more ?? MORE_TEXT,
+    end: opts.texts?.end ?? END_TEXT,
     pull: opts.texts?.pull ?? '下拉刷新',
     release: opts.texts?.release ?? '释放刷新',
   };
@@ -165,7 +170,8 @@ export function createPagedList(opts: PagedListOptions): PagedList {
       mid = opts.mid();
       if (!mid) return null;
     }
-    return request(opts.route, opts.op, fieldsFor(p), mid ? { mid } : {});
+    // the route and operation were checked as a pair where the options were written
+    return request(opts.route, opts.op as never, fieldsFor(p), mid ? { mid } : {});
   }
 
   function settle(): void {
@@ -206,15 +212,11 @@ export function createPagedList(opts: PagedListOptions): PagedList {
     loadingMore = false;
     opts.onData?.(ret.data, true);
     const rows = listOf(ret.data);
-    if (rows.length === 0 && !opts.firstPageResumes) {
+    if (rows.length === 0) {
       if (opts.emptyView) opts.emptyView(ret.data);
       else emptied();
       opts.onEmpty?.(ret.data);
     } else {
-      if (opts.firstPageResumes) {
-        pushCan = true;
-        statusLine.textContent = texts.more;
-      }
       if (opts.statusOnRows !== false) statusLine.classList.remove('zvk-hide');
       const shown = viewOf(rows, true);
       dataloop(shown, container, opts.template);
@@ -241,10 +243,6 @@ export function createPagedList(opts: PagedListOptions): PagedList {
     settle();
     if (!isSuccess(ret)) {
       refused(ret, false);
-      if (opts.endOnRefusal) {
-        pushCan = false;
-        statusLine.textContent = texts.end;
-      }
       return;
     }
     opts.onData?.(ret.data, false);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PostBody, PostResult } from '../../shell/bridge';
-import { decryptField } from './authcode';
+import { decryptField } from '../../common/authcode';
 import { settings } from './settings';
 
 const post = vi.hoisted(() => vi.fn<(url: string, body: PostBody) => Promise<PostResult>>());
@@ -77,7 +77,8 @@ describe('request framing', () => {
     ['WxpayOrder', null, true, ['mid', 'timestamp']],
     ['WxPaySuc', 'ignored', true, ['mid', 'timestamp']],
   ] as const)('%s/%s (member: %s) sends %j', async (route, op, member, keys) => {
-    await request(route, op, {}, { mid: member ? '57' : null });
+    // the table holds a route without an operation that is sent one anyway
+    await request(route, op as never, {}, { mid: member ? '57' : null });
     expect(Object.keys(sent().fields).sort()).toEqual(keys);
   });
 
@@ -233,7 +234,7 @@ describe('asking', () => {
     post.mockResolvedValueOnce({ ok: true, json: JSON.parse(text), text });
     const got = await askOrdered('cart', 'display', {}, { mid: '1' }, ['list']);
     expect(got?.entries.map((e) => e[0])).toEqual(['鲜丰水果', '2024']);
-    expect(got?.data.total).toBe(3);
+    expect((got?.data as Record<string, unknown>).total).toBe(3);
   });
 
   it.each([

@@ -2,20 +2,28 @@
 // operation and its own fields; this module adds `do`, `mid` and `timestamp`
 // where the route and operation want them, and turns every failure into a
 // refusal, so callers never see an exception.
-import { post, toast as shellToast, type PostBody } from '../../shell/bridge';
-import { encryptField, EXPIRY } from './authcode';
+import { post, type PostBody } from '../../shell/bridge';
+import { toast } from './common';
+import { encryptField, EXPIRY } from '../../common/authcode';
 import { textOf } from './display';
-import { framingOf } from './framing';
+import { framingOf } from '../../common/framing';
+import type { OpArg, ReplyData, Route, Wire } from '../../common/replies';
 import { orderedEntries } from './ordered';
 import { secretKey, serverEntry } from './settings';
 
-export { framingOf, type Framing } from './framing';
+export { framingOf, type Framing } from '../../common/framing';
 
-export interface Envelope {
+export interface Envelope<T = unknown> {
   status?: unknown;
   msg?: string;
-  data?: any;
+  data?: T;
 }
+
+/** A route with one of its operations (null for a route without one). */
+export type RouteOp = { [R in Route]: { route: R; op: OpArg<R> } }[Route];
+
+/** The envelope of a reply of route R, operation O, as it may come. */
+export type ReplyOf<R extends Route, O> = Envelope<Wire<ReplyData<R, O>>>;
 
 export type Fields = Record<string, string | number>;
 export type FileField = [name: string, blob: Blob, filename?: string];
@@ -73,13 +81,13 @@ export function frame(route: string, op: string | null, fields: Fields = {}, opt
 }
 
 /** Posts one request; always resolves, a transport failure or non-JSON reply as `{}`. */
-export async function request(
-  route: string,
-  op: string | null,
+export async function request<R extends Route, O extends OpArg<R>>(
+  route: R,
+  op: O,
   fields: Fields = {},
   opts: RequestOptions = {},
-): Promise<Envelope> {
-  return (await send(route, op, fields, opts)).ret;
+): Promise<ReplyOf<R, O>> {
+  return (await send(route, op, fields, opts)).ret as ReplyOf<R, O>;
 }
 
 /** The reply's envelope and, where the shell kept it, its text (for readers of key order); `lost`
@@ -123,7 +131,7 @@ export function loginFields(mobile: string, password: string): Fields {
 }
 
 /** `user`/`login` with the phone and password as encrypted fields. */
-export function login(mobile: string, password: string): Promise<Envelope> {
+export function login(mobile: string, password: string): Promise<ReplyOf<'user', 'login'>> {
   return request('user', 'login', loginFields(mobile, password));
 }
 
@@ -134,25 +142,30 @@ export type AskOptions = RequestOptions & {
 
 /** Sends a request and answers its `data` (null when the reply has none); a refusal shows its
  * message as a toast (unless `quiet`) and answers undefined. */
-export async function ask(route: string, op: string | null, fields: Fields = {}, opts: AskOptions = {}): Promise<unknown> {
+export async function ask<R extends Route, O extends OpArg<R>>(
+  route: R,
+  op: O,
+  fields: Fields = {},
+  opts: AskOptions = {},
+): Promise<Wire<ReplyData<R, O>> | null | undefined> {
   const ret = await askReply(route, op, fields, opts);
   return ret === undefined ? undefined : (ret.data ?? null);
 }
 
 /** As `ask`, but answers the whole envelope of a success (for screens that show its `msg`). */
-export async function askReply(
-  route: string,
-  op: string | null,
+export async function askReply<R extends Route, O extends OpArg<R>>(
+  route: R,
+  op: O,
   fields: Fields = {},
   opts: AskOptions = {},
-): Promise<Envelope | undefined> {
-  return answered(await send(route, op, fields, opts), opts).ret;
+): Promise<ReplyOf<R, O> | undefined> {
+  return answered(await send(route, op, fields, opts), opts).ret as ReplyOf<R, O> | undefined;
 }
 
 /** What `askOrdered` answers for a success. */
-export interface OrderedData {
+export interface OrderedData<T = Row> {
   /** `data` as a record ({} when it is not one). */
-  data: Row;
+  data: T;
   /** The members of the object at the path, in reply order ([] when there is none). */
   entries: [string, unknown][];
 }
@@ -162,16 +175,16 @@ export interface OrderedData {
  * `path`: its members come in the order the server sent them, which a parsed object loses for
  * names that look like numbers.
  */
-export async function askOrdered(
-  route: string,
-  op: string | null,
+export async function askOrdered<R extends Route, O extends OpArg<R>>(
+  route: R,
+  op: O,
   fields: Fields,
   opts: AskOptions,
   path: string[],
-): Promise<OrderedData | undefined> {
+): Promise<OrderedData<RecordIn<Wire<ReplyData<R, O>>>> | undefined> {
   const { ret, text } = answered(await send(route, op, fields, opts), opts);
   if (ret === undefined) return undefined;
-  return { data: recordOf(ret.data) ?? {}, entries: orderedEntries(text, ret, ['data', ...path]) };
+  return { data: recordOf(ret.data as Wire<ReplyData<R, O>>) ?? ({} as RecordIn<Wire<ReplyData<R, O>>>), entries: orderedEntries(text, ret, ['data', ...path]) };
 }
 
 function answered(sent: { ret: Envelope; text?: string }, opts: AskOptions): { ret?: Envelope; text?: string } {
@@ -182,9 +195,7 @@ function answered(sent: { ret: Envelope; text?: string }, opts: AskOptions): { r
 
 /** The toast of a refusal: its message, if the server gave one. */
 export function refusalToast(ret: Envelope): void {
-  const msg = textOf(ret?.msg);
-  if (msg === '') return;
-  shellToast({ msg, duration: 1500, location: 'middle' });
+  toast(ret?.msg);
 }
 
 /**
@@ -207,18 +218,25 @@ export function newestWins(): { begin(key?: string): () => boolean; cancel(): vo
   };
 }
 
-export type Row = Record<string, any>;
+/** A record of a reply whose shape is not declared. */
+export type Row = Record<string, unknown>;
+
+/** The record a value of type T may be: the declared fields of a reply's object, or any Row. */
+export type RecordIn<T> = unknown extends T ? Row : Exclude<Extract<T, object>, readonly unknown[]>;
+
+/** The records a list of type T may hold. */
+export type RowIn<T> = unknown extends T ? Row : T extends readonly (infer E)[] ? RecordIn<E> : never;
 
 /** A record of a reply: an object (not a list), else undefined. */
-export function recordOf(v: unknown): Row | undefined {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Row) : undefined;
+export function recordOf<T>(v: T): RecordIn<T> | undefined {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as RecordIn<T>) : undefined;
 }
 
 /** The rows of a reply list: '', [], missing or anything that is not a list gives []; rows that
  * are not records are dropped. */
-export function rowsOf(v: unknown): Row[] {
+export function rowsOf<T>(v: T): RowIn<T>[] {
   if (!Array.isArray(v)) return [];
-  return v.filter((r): r is Row => recordOf(r) !== undefined);
+  return v.filter((r) => recordOf(r) !== undefined) as RowIn<T>[];
 }
 
 /** A server number that may come as text: a finite number, else `fallback`. */

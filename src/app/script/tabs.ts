@@ -2,16 +2,15 @@
 // a frame group below with one frame per tab. A tap shows the tab's frame; a
 // swipe to another frame selects its tab.
 import * as shell from '../../shell/bridge';
+import type { PageName, PageNamed } from '../../shell/calls';
 import { fnHeaderInit } from './common';
 
 /** An accepted switch blocks the next ones for this long. */
 export const SWITCH_GUARD_MS = 200;
 
-export interface TabFrame {
-  name: string;
-  page?: string;
+export type TabFrame = PageNamed & {
   pageParam?: Record<string, unknown>;
-}
+};
 
 export interface TabWindowOptions {
   /** The window's header; it gets the status-bar inset. */
@@ -85,7 +84,7 @@ export function createTabWindow(opts: TabWindowOptions): TabWindow {
       rect: { x: 0, y: headerHeight + opts.bar.offsetHeight, w: 'auto', h: 'auto' },
       index: 0,
       scrollEnabled: true,
-      frames: opts.frames.map((f) => ({ name: f.name, page: f.page ?? f.name, pageParam: f.pageParam ?? {}, bounces: true })),
+      frames: opts.frames.map((f) => ({ name: f.name, page: (f.page ?? f.name) as PageName, pageParam: f.pageParam ?? {}, bounces: true })),
     },
     (i) => fnNavChange(i, true),
   );

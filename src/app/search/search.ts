@@ -11,7 +11,7 @@ shell.ready(fnInit);
 function fnInit(): void {
   const field = document.getElementById('field') as HTMLInputElement;
   fnSearchWinInit(field, { frame: 'search_frame', focusAfter: FOCUS_AFTER_MS, onSearch: () => fnOnSearch() });
-  shell.expose({ fnOnSearch });
+  shell.expose<'search'>({ fnOnSearch });
   field.addEventListener('input', () =>
     shell.call({ win: 'search', frame: 'search_frame', fn: 'fnResultsItem', args: [field.value] }),
   );

@@ -13,7 +13,7 @@ shell.ready(fnInit);
 
 function fnInit(): void {
   fnShowHistory(readHistory());
-  shell.expose({ fnResultsItem });
+  shell.expose<'search_frame'>({ fnResultsItem });
   $('clear').addEventListener('click', fnClear);
   for (const box of ['chips', 'suggest']) {
     $(box).addEventListener('click', (e) => {

@@ -16,7 +16,7 @@ shell.ready(() => {
     },
   });
   list.fnInitPushLoad();
-  shell.expose({ fnResultsItem });
+  shell.expose<'search_stores_frame'>({ fnResultsItem });
 
   function fnResultsItem(text: unknown): void {
     words = typeof text === 'string' ? text : '';

@@ -1,12 +1,12 @@
 // What the three search windows share at start: the header's inset, the content
 // frame under it, the field's focus, and the input bar that brings up the keyboard.
 import * as shell from '../../shell/bridge';
+import type { PageName } from '../../shell/calls';
 import { inputBar } from '../../shell/modules/inputbar/client';
 import { fnBindBack, fnHeaderInit, fnOpenContentFrame } from '../script/common';
 
 export interface SearchWinOptions {
-  frame: string;
-  page?: string;
+  frame: PageName;
   pageParam?: Record<string, unknown>;
   /** When the field gets the focus, in ms after the start (0: at once). */
   focusAfter: number;
@@ -19,7 +19,7 @@ const INPUT_BAR_HIDE_MS = 1000;
 export function fnSearchWinInit(field: HTMLInputElement, opts: SearchWinOptions): void {
   const headerHeight = fnHeaderInit(document.getElementById('header'));
   fnBindBack();
-  fnOpenContentFrame({ name: opts.frame, page: opts.page, headerHeight, pageParam: opts.pageParam });
+  fnOpenContentFrame({ name: opts.frame, headerHeight, pageParam: opts.pageParam });
   if (opts.focusAfter > 0) setTimeout(() => field.focus(), opts.focusAfter);
   else field.focus();
   // a focused field alone does not raise the soft keyboard in the app shell

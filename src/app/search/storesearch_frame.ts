@@ -7,7 +7,7 @@ shell.ready(() => {
   const storeid = textOf(shell.ctx().pageParam.storeid);
   let words = '';
   const list = goodsGrid('goodsearch', { fields: () => ({ storeid, keywords: words }) });
-  shell.expose({ ajaxmsg });
+  shell.expose<'storesearch_frame'>({ ajaxmsg });
   shell.showProgress();
   ajaxmsg('');
   list.fnInitPushLoad();

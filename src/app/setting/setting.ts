@@ -14,7 +14,7 @@ shell.ready(fnInit);
 function fnInit(): void {
   fnHeaderInit(document.querySelector<HTMLElement>('.zvk-header'));
   fnBindBack();
-  shell.expose({ fnInfoShow });
+  shell.expose<'setting'>({ fnInfoShow });
   document.getElementById('rowName')!.addEventListener('click', fnToUsername);
   document.getElementById('rowCache')!.addEventListener('click', () => void fnClearCache());
   document.getElementById('btnLogout')!.addEventListener('click', fnLogout);
@@ -59,7 +59,7 @@ async function fnClearCache(): Promise<void> {
   await shell.clearCache();
   shell.hideProgress();
   document.getElementById('cacheSize')!.textContent = fnSizeText(0);
-  shell.toast({ msg: '清除完成' });
+  toast('清除完成');
 }
 
 function fnToUsername(): void {

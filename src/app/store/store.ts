@@ -28,7 +28,7 @@ function fnInit(): void {
   // hidden until a cell is tapped, so that it never lies over the tab bar unasked
   shell.openFrame({ name: 'storelist_rank_frame', rect: { x: 0, y: top, w: 'auto', h: 'auto' }, bounces: false, hidden: true });
   for (const cell of cells()) cell.addEventListener('click', () => fnTapCell(cell));
-  shell.expose({ fnCloseRank });
+  shell.expose<'store'>({ fnCloseRank });
 }
 
 function fnTapCell(cell: HTMLElement): void {

@@ -4,7 +4,7 @@ import * as shell from '../../shell/bridge';
 import { fnBindBack, fnHeaderInit } from '../script/common';
 import { ask, recordOf, textOf } from '../script/request';
 
-const FRAMES = ['storegoods_nav_frame', 'storegoods_goods_frame'];
+const FRAMES = ['storegoods_nav_frame', 'storegoods_goods_frame'] as const;
 const NAV_WIDTH = 100;
 const $ = (id: string) => document.getElementById(id)!;
 let storeid = '';
@@ -20,7 +20,7 @@ function fnInit(): void {
     fnFramesHidden(true);
     shell.closeWin();
   });
-  shell.expose({ cateload, goodsload, fnTimgHide, fnFrameShow });
+  shell.expose<'storegoods'>({ cateload, goodsload, fnTimgHide, fnFrameShow });
   $('searchIcon').addEventListener('click', () =>
     shell.openWin({ name: 'sotresearch', page: 'sotresearch', pageParam: { storeId: storeid } }),
   );

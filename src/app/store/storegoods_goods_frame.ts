@@ -26,7 +26,7 @@ shell.ready(() => {
     },
   });
   list.start();
-  shell.expose({
+  shell.expose<'storegoods_goods_frame'>({
     choiceNav(id: unknown) {
       dcate = textOf(id);
       void list.refresh();

@@ -25,7 +25,7 @@ function fnInit(): void {
   // the address and the number are there to be copied
   fnOpenContentFrame({ name: 'storeinfo_frame', headerHeight, pageParam: { storeid }, textSelection: true });
   fnBindBack();
-  shell.expose({ fnSetCol });
+  shell.expose<'storeinfo'>({ fnSetCol });
   $('fav').addEventListener('click', () => void fnCollect());
 }
 

@@ -9,7 +9,7 @@ shell.ready(() => {
   const list = storeList({ op: 'catestore', fields: () => filter, firstPageProgress: true });
   list.start();
 
-  shell.expose({
+  shell.expose<'storelist_frame'>({
     fnRefreshLoad() {
       list.statusLine.textContent = '上拉显示更多';
       list.pushCan = true;

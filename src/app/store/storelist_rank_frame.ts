@@ -1,6 +1,7 @@
 // The stores tab's filter panel: store categories (group 0) or sort orders
 // (group 1). A choice labels its cell of the bar and filters the list.
 import * as shell from '../../shell/bridge';
+import type { PageFnArgs } from '../../shell/calls';
 import { ask, numberOf, rowsOf } from '../script/request';
 import { appendloop } from '../script/template';
 
@@ -11,7 +12,7 @@ let onShow = 0;
 shell.ready(fnInit);
 
 function fnInit(): void {
-  shell.expose({ fnShowFrame, fnHideFrame });
+  shell.expose<'storelist_rank_frame'>({ fnShowFrame, fnHideFrame });
   $('dim').addEventListener('click', () => fnHideFrame());
   for (const g of groups()) {
     g.addEventListener('click', (e) => {
@@ -33,7 +34,7 @@ function fnShowFrame(index: unknown): void {
 }
 
 function fnHideFrame(label?: unknown): void {
-  const args = typeof label === 'string' ? [onShow, label] : [onShow];
+  const args: PageFnArgs<'store', 'fnCloseRank'> = typeof label === 'string' ? [onShow, label] : [onShow];
   shell.call({ win: 'main', frame: 'store', fn: 'fnCloseRank', args });
   shell.setFrameAttr({ name: 'storelist_rank_frame', hidden: true });
 }

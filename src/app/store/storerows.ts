@@ -2,8 +2,9 @@
 // the image cache, the resting ribbon, and a tap that opens the store's goods
 // (an online store) or its information (any other).
 import * as shell from '../../shell/bridge';
-import { createPagedList, type PagedList, type PagedListOptions } from '../script/pagedlist';
-import { numberOf, rowsOf, type Row } from '../script/request';
+import { createPagedList, type PagedList, type PagedListSettings } from '../script/pagedlist';
+import type { OpArg } from '../../common/replies';
+import { numberOf, recordOf, rowsOf, type Row } from '../script/request';
 
 /** Type 0 sells online; an empty or any other type does not. */
 export function isOnlineStore(type: unknown): boolean {
@@ -20,7 +21,7 @@ export function storeWindow(row: Row): { name: 'storegoods' | 'storeinfo'; store
   return { name: isOnlineStore(row.type) ? 'storegoods' : 'storeinfo', storeid: String(row.id ?? '') };
 }
 
-type StoreListOptions = Omit<PagedListOptions, 'route' | 'listKey' | 'container' | 'template'>;
+type StoreListOptions = Omit<PagedListSettings, 'listKey' | 'container' | 'template'> & { op: OpArg<'goods'> };
 
 /** A paged list of `data.store` on route `goods`, rows from `temp_store` into `list`. */
 export function storeList(opts: StoreListOptions): PagedList {
@@ -31,8 +32,8 @@ export function storeList(opts: StoreListOptions): PagedList {
     fit: true,
     ...opts,
     route: 'goods',
-    listKey: (data) => {
-      const rows: Row[] = rowsOf(data?.store).map((r) => ({ ...r, resting: isResting(r.is_rest) }));
+    listKey: (data: unknown) => {
+      const rows: Row[] = rowsOf(recordOf(data)?.store).map((r) => ({ ...r, resting: isResting(r.is_rest) }));
       for (const r of rows) shown.set(String(r.id), r);
       return rows;
     },

@@ -1,5 +1,6 @@
 // The device: draws the screen, opens the root page and routes the back key.
 import './early';
+import { statusBarOverPages } from '../statusbar';
 import type { DeviceProfile, Insets, SystemType } from '../protocol';
 import { installs } from '../modules';
 import configFile from '../config.json';
@@ -47,9 +48,7 @@ const overlay = document.getElementById('overlay')!;
 const statusbar = document.getElementById('statusbar')!;
 statusbar.style.height = profile.insets.top + 'px';
 if (profile.insets.top === 0) statusbar.style.display = 'none';
-// Before iOS 7 and Android 4.4 the system's status bar sits above the app, not over its pages.
-const barOverPages = profile.os === 'ios' ? parseInt(profile.version, 10) >= 7 : parseFloat(profile.version) >= 4.4;
-if (!barOverPages) {
+if (!statusBarOverPages(profile.os, profile.version)) {
   screen.style.top = profile.insets.top + 'px';
   statusbar.classList.add('host-statusbar-solid');
 }

@@ -14,6 +14,7 @@ import {
   type PageMessage,
   type ValueOf,
 } from '../protocol';
+import type { PageFns } from '../calls';
 
 let port: MessagePort | null = null;
 let context: PageContext | null = null;
@@ -149,9 +150,9 @@ export function maybeCtx(): PageContext | null {
   return context;
 }
 
-/** Makes functions callable by other pages. */
-export function expose(fns: Record<string, (...args: any[]) => unknown>): void {
-  for (const [name, fn] of Object.entries(fns)) exposed.set(name, fn);
+/** Makes functions callable by other pages: page P's, as declared in `PageFns` (name P: `expose<'cart'>({...})`). */
+export function expose<P extends keyof PageFns = never>(fns: NoInfer<PageFns[P]>): void {
+  for (const [name, fn] of Object.entries(fns as Record<string, (...args: never[]) => unknown>)) exposed.set(name, fn);
 }
 
 // The page's own scroll event never goes to the host.

@@ -3,7 +3,7 @@ import * as shell from '../../../src/shell/bridge';
 import { createPagedList } from '../../../src/app/script/pagedlist';
 
 shell.ready((c) => {
-  const p = c.pageParam as { texts?: Record<string, string>; endOnRefusal?: boolean; imageKind?: string };
+  const p = c.pageParam as { texts?: Record<string, string>; imageKind?: string };
   const list = createPagedList({
     route: 'ttest',
     op: 'rows',
@@ -13,13 +13,12 @@ shell.ready((c) => {
     template: 'temp_rows',
     progress: true,
     texts: p.texts,
-    endOnRefusal: p.endOnRefusal,
     imageKind: p.imageKind,
     imageSize: 360,
     fit: true,
   });
   list.start();
-  shell.expose({
+  shell.expose<'t_list_frame'>({
     fnInfoShow: () => void list.refresh(),
     fnRemoveFirst: () => list.removeRow(list.container.firstElementChild),
   });

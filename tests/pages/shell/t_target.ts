@@ -6,7 +6,7 @@ shell.ready(() => {
     marks.push(n);
     document.getElementById('marks')!.textContent = marks.join(',');
   };
-  shell.expose({
+  shell.expose<'t_target'>({
     mark,
     // whether the call came at least `wait` ms after it was sent
     markLate: (sentAt: number, wait: number) => mark(Date.now() - sentAt >= wait ? 'late' : 'early'),

@@ -48,8 +48,12 @@ shell.ready((ctx) => {
     shell.openFrame({ name: 't_tools_frame', page: 't_target', rect: { x: 0, y: 44, w: 'auto', h: 200 }, bounces: false }),
   );
   on('callMissing', () => {
+    // what the type check refuses must still be dropped quietly at run time
+    // @ts-expect-error no such window
     shell.call({ win: 'nowhere', fn: 'mark', args: [9] });
+    // @ts-expect-error no such function
     shell.call({ win: 't_target', fn: 'notExposed', args: [9] });
+    // @ts-expect-error no such frame
     shell.call({ win: 't_target', frame: 'nope', fn: 'mark', args: [9] });
     shell.call({ win: 't_target', fn: 'mark', args: [3] });
   });

@@ -2,11 +2,9 @@
 // centred on a place, with the member's position and annotations that may be
 // dragged; the changes of its region; the address of a place.
 import type { Ask, Fire } from '../../protocol';
+import type { GeocodeAnswer, MapPoint } from '../../../common/geocode';
 
-export interface MapPoint {
-  lon: number;
-  lat: number;
-}
+export type { GeocodeAnswer, MapPoint };
 
 export interface MapOpenOptions {
   /** Where the map lies in the page, in px; 'auto' reaches to the page's right or bottom edge. */
@@ -29,20 +27,6 @@ export interface MapRegion {
   center: MapPoint;
   zoomLevel: number;
 }
-
-/** An address found for a place, parts missing from the answer empty; or none. */
-export type GeocodeAnswer =
-  | {
-    status: true;
-    province: string;
-    city: string;
-    district: string;
-    streetName: string;
-    streetNumber: string;
-    /** Points of interest near the place, nearest first. */
-    poiList: { name: string }[];
-  }
-  | { status: false };
 
 export interface MapModule {
   /** Opens the map in the asking page; answers once it is shown. */

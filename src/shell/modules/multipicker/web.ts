@@ -3,7 +3,8 @@
 // file chooser; the chosen pictures show in a grid where each can be
 // unselected, up to the number asked. A selected picture has a path of the
 // picker's own; turning it into a readable path copies it to the file store.
-import { host, type PageHandle } from '../../host/registry';
+import type { PageHandle } from '../../host/registry';
+import { button, dialogLayer, part } from '../../host/dialog';
 import type { Handlers } from '../../protocol';
 import { putFile } from '../files/web';
 import type { MultiPickAnswer, PickedAsset, MultiPickOptions, MultiPickerOps, TransAnswer } from './definitions';
@@ -36,33 +37,21 @@ const stateText = (opts: MultiPickOptions, n: number) => String(opts.texts?.stat
 
 function picker(opts: MultiPickOptions, from: PageHandle): Promise<PickedAsset[] | null> {
   const max = Math.max(1, Math.trunc(Number(opts.max)) || 1);
-  const layer = host.layer('host-multipicker');
-  layer.setAttribute('role', 'dialog');
-  const bar = document.createElement('div');
-  bar.className = 'host-multipicker-bar';
-  const cancel = document.createElement('button');
-  cancel.type = 'button';
-  cancel.className = 'host-multipicker-cancel';
-  cancel.textContent = opts.texts?.cancelText || '取消';
-  const count = document.createElement('span');
-  count.className = 'host-multipicker-state';
-  const finish = document.createElement('button');
-  finish.type = 'button';
-  finish.className = 'host-multipicker-finish';
-  finish.textContent = opts.texts?.finishText || '完成';
-  bar.append(cancel, count, finish);
-  const choose = document.createElement('label');
-  choose.className = 'host-multipicker-choose';
-  choose.textContent = '从相册添加';
+  const cancel = button('host-multipicker-cancel', opts.texts?.cancelText || '取消');
+  const count = part('span', 'host-multipicker-state');
+  const finish = button('host-multipicker-finish', opts.texts?.finishText || '完成');
   const input = document.createElement('input');
   input.type = 'file';
   input.accept = 'image/*';
   input.multiple = true;
-  choose.append(input);
-  const grid = document.createElement('div');
-  grid.className = 'host-multipicker-grid';
+  const grid = part('div', 'host-multipicker-grid');
   grid.style.gridTemplateColumns = `repeat(${Math.max(1, Number(opts.column) || 4)}, 1fr)`;
-  layer.append(bar, choose, grid);
+  const layer = dialogLayer(
+    'host-multipicker',
+    part('div', 'host-multipicker-bar', undefined, cancel, count, finish),
+    part('label', 'host-multipicker-choose', '从相册添加', input),
+    grid,
+  );
 
   const chosen: { file: File; cell: HTMLElement; url: string; on: boolean }[] = [];
   const selected = () => chosen.filter((c) => c.on);

@@ -6,8 +6,10 @@
 // until the server takes it. It holds no merchant secret: the server prepared
 // and signed the trade.
 import type { Handlers } from '../../protocol';
-import { host, type PageHandle } from '../../host/registry';
+import type { PageHandle } from '../../host/registry';
+import { button, dialogLayer, part } from '../../host/dialog';
 import { PAY_CANCELLED, PAY_FAILED, type PaymentOps, type PayResult, type PayTradeArgs } from './definitions';
+import { yuan } from '../../../common/money';
 import keyFile from './payment-key.json';
 
 export type Outcome = 'success' | 'cancel' | 'fail';
@@ -99,34 +101,28 @@ function installStyle(): void {
 function feeText(fee: string | number): string {
   const n = Number(fee);
   if (!Number.isInteger(n) || n < 0) return String(fee);
-  return '￥' + Math.floor(n / 100) + '.' + String(n % 100).padStart(2, '0');
+  return '￥' + yuan(n);
 }
 
 /** The payment sheet: the person confirms or cancels. */
 function askPerson(trade: PayTradeArgs): Promise<Outcome> {
   installStyle();
   return new Promise((resolve) => {
-    const layer = host.layer('host-pay');
-    layer.setAttribute('role', 'dialog');
-    const box = document.createElement('div');
-    box.className = 'host-pay-box';
-    const brand = document.createElement('div');
-    brand.className = 'host-pay-brand';
-    brand.textContent = '微信支付';
-    const desc = document.createElement('div');
-    desc.className = 'host-pay-desc';
-    desc.textContent = String(trade.description ?? '');
-    const fee = document.createElement('div');
-    fee.className = 'host-pay-fee';
-    fee.textContent = feeText(trade.totalFee);
-    const ok = document.createElement('button');
-    ok.className = 'host-pay-confirm';
-    ok.textContent = '确认支付';
-    const cancel = document.createElement('button');
-    cancel.className = 'host-pay-cancel';
-    cancel.textContent = '取消';
-    box.append(brand, desc, fee, ok, cancel);
-    layer.append(box);
+    const ok = button('host-pay-confirm', '确认支付');
+    const cancel = button('host-pay-cancel', '取消');
+    const layer = dialogLayer(
+      'host-pay',
+      part(
+        'div',
+        'host-pay-box',
+        undefined,
+        part('div', 'host-pay-brand', '微信支付'),
+        part('div', 'host-pay-desc', String(trade.description ?? '')),
+        part('div', 'host-pay-fee', feeText(trade.totalFee)),
+        ok,
+        cancel,
+      ),
+    );
     let done = false;
     const answer = (outcome: Outcome) => {
       if (done) return;

@@ -1,7 +1,8 @@
 // The browser's picture picker: a sheet over the whole device whose button
 // opens the browser's own file chooser (the camera where the browser has one).
 // The picture is re-encoded as asked and kept in the file store.
-import { host, type PageHandle } from '../../host/registry';
+import type { PageHandle } from '../../host/registry';
+import { button, dialogLayer, part } from '../../host/dialog';
 import type { Handlers } from '../../protocol';
 import { putFile } from '../files/web';
 import type { PickAnswer, PickOptions, PictureOps } from './definitions';
@@ -42,27 +43,22 @@ async function keep(file: Blob, opts: PickOptions): Promise<PickAnswer> {
 }
 
 function chooser(opts: PickOptions, from: PageHandle): Promise<Blob | null> {
-  const layer = host.layer('host-picture');
-  layer.setAttribute('role', 'dialog');
-  const sheet = document.createElement('div');
-  sheet.className = 'host-picture-sheet';
-  const title = document.createElement('div');
-  title.className = 'host-picture-title';
-  title.textContent = opts.sourceType === 'camera' ? '拍照' : '相册';
-  const choose = document.createElement('label');
-  choose.className = 'host-picture-choose';
-  choose.textContent = opts.sourceType === 'camera' ? '打开相机' : '选择图片';
   const input = document.createElement('input');
   input.type = 'file';
   input.accept = 'image/*';
   if (opts.sourceType === 'camera') input.setAttribute('capture', 'environment');
-  choose.append(input);
-  const cancel = document.createElement('button');
-  cancel.type = 'button';
-  cancel.className = 'host-picture-cancel';
-  cancel.textContent = '取消';
-  sheet.append(title, choose, cancel);
-  layer.append(sheet);
+  const cancel = button('host-picture-cancel', '取消');
+  const layer = dialogLayer(
+    'host-picture',
+    part(
+      'div',
+      'host-picture-sheet',
+      undefined,
+      part('div', 'host-picture-title', opts.sourceType === 'camera' ? '拍照' : '相册'),
+      part('label', 'host-picture-choose', opts.sourceType === 'camera' ? '打开相机' : '选择图片', input),
+      cancel,
+    ),
+  );
   state.open = layer;
   return new Promise((resolve) => {
     const watch = setInterval(() => {

@@ -1,6 +1,7 @@
 // The browser's region picker: three columns (province, city, district) in a
 // sheet at the bottom of a layer over the whole device.
-import { host, type PageHandle } from '../../host/registry';
+import type { PageHandle } from '../../host/registry';
+import { button, dialogLayer, part } from '../../host/dialog';
 import type { Handlers } from '../../protocol';
 import type { RegionAnswer, RegionError, RegionList, RegionOps, RegionOpenOptions } from './definitions';
 import './region.css';
@@ -63,27 +64,15 @@ function fill(sel: HTMLSelectElement, names: string[], wanted?: string): void {
 function show(list: RegionList, opts: RegionOpenOptions, from: PageHandle): Promise<RegionAnswer> {
   const rows = Math.max(1, Math.floor(Number(opts.visibleRows) || 4));
   const [cancelText, okText] = opts.buttons ?? ['取消', '确定'];
-  const layer = host.layer('host-region');
-  layer.setAttribute('role', 'dialog');
-  const sheet = document.createElement('div');
-  sheet.className = 'host-region-sheet';
-  const bar = document.createElement('div');
-  bar.className = 'host-region-bar';
-  const cancel = document.createElement('button');
-  cancel.className = 'host-region-cancel';
-  cancel.textContent = cancelText;
-  const ok = document.createElement('button');
-  ok.className = 'host-region-ok';
-  ok.textContent = okText;
-  bar.append(cancel, ok);
-  const cols = document.createElement('div');
-  cols.className = 'host-region-cols';
+  const cancel = button('host-region-cancel', cancelText);
+  const ok = button('host-region-ok', okText);
   const pSel = column('省', rows);
   const cSel = column('市', rows);
   const aSel = column('区', rows);
-  cols.append(pSel, cSel, aSel);
-  sheet.append(bar, cols);
-  layer.append(sheet);
+  const layer = dialogLayer(
+    'host-region',
+    part('div', 'host-region-sheet', undefined, part('div', 'host-region-bar', undefined, cancel, ok), part('div', 'host-region-cols', undefined, pSel, cSel, aSel)),
+  );
 
   const cities = () => list[pSel.selectedIndex]?.[1] ?? [];
   const areas = () => cities()[cSel.selectedIndex]?.[1] ?? [];

@@ -4,6 +4,7 @@
 // the shell configuration by role; none is written here.
 import type { Handlers } from '../../protocol';
 import { host, type PageHandle } from '../../host/registry';
+import { button, dialogLayer, part } from '../../host/dialog';
 import { WX_SHARE_CANCELLED, type QqNews, type ShareOps, type WxShareResult, type WxWebpage } from './definitions';
 import './share.css';
 
@@ -37,33 +38,18 @@ function result(outcome: WxOutcome): WxShareResult {
 
 /** WeChat's send sheet: the page as a card, "发送" or "取消". */
 function askPerson(page: WxWebpage, from: PageHandle): Promise<WxOutcome> {
-  const layer = host.layer('host-share');
-  layer.setAttribute('role', 'dialog');
-  const box = document.createElement('div');
-  box.className = 'host-share-box';
-  const brand = document.createElement('div');
-  brand.className = 'host-share-brand';
-  brand.textContent = page.scene === 'timeline' ? '分享到朋友圈' : '发送给朋友';
-  const card = document.createElement('div');
-  card.className = 'host-share-card';
-  const title = document.createElement('div');
-  title.className = 'host-share-title';
-  title.textContent = page.title;
-  const desc = document.createElement('div');
-  desc.className = 'host-share-desc';
-  desc.textContent = page.description;
-  const link = document.createElement('div');
-  link.className = 'host-share-link';
-  link.textContent = page.contentUrl;
-  card.append(title, desc, link);
-  const send = document.createElement('button');
-  send.className = 'host-share-send';
-  send.textContent = '发送';
-  const cancel = document.createElement('button');
-  cancel.className = 'host-share-cancel';
-  cancel.textContent = '取消';
-  box.append(brand, card, send, cancel);
-  layer.append(box);
+  const send = button('host-share-send', '发送');
+  const cancel = button('host-share-cancel', '取消');
+  const card = part(
+    'div',
+    'host-share-card',
+    undefined,
+    part('div', 'host-share-title', page.title),
+    part('div', 'host-share-desc', page.description),
+    part('div', 'host-share-link', page.contentUrl),
+  );
+  const brand = part('div', 'host-share-brand', page.scene === 'timeline' ? '分享到朋友圈' : '发送给朋友');
+  const layer = dialogLayer('host-share', part('div', 'host-share-box', undefined, brand, card, send, cancel));
   return new Promise((resolve) => {
     // a page that goes away while WeChat is up leaves WeChat as a cancel
     const watch = setInterval(() => {
