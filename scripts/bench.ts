@@ -10,21 +10,19 @@
 //   npm run bench -- --no-build --runs 3 --only start,pages
 //
 // Every loop and wait is bounded; all traffic stays on this machine's loopback.
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync, readdirSync, existsSync } from 'node:fs';
 import { request as httpRequest, Agent } from 'node:http';
 import { join, relative, dirname, resolve, sep } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { encryptField, uc_authcode } from '../src/app/script/authcode';
 import { chromiumPath } from '../tests/e2e/chromium';
 import { filesBelow } from './precompress';
+import { build, serve, control, root, dist, CHROMIUM_ARGS } from './serve';
 import settings from '../settings/demo.json' with { type: 'json' };
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = join(root, 'dist');
 
 // ------------------------------------------------------------------ options
 
@@ -70,52 +68,6 @@ function fmt(n: number | undefined, unit: string): string {
   if (unit === 'KB') return (n / 1024).toFixed(1);
   if (unit === 's') return (n / 1000).toFixed(2);
   return n.toFixed(0);
-}
-
-// ------------------------------------------------------------------ the build and the server
-
-function build(): void {
-  console.error('building ...');
-  execFileSync(process.execPath, [join(root, 'scripts', 'pages.mjs')], { cwd: root, stdio: 'ignore' });
-  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-}
-
-interface Served {
-  url: string;
-  child: ChildProcess;
-}
-
-/** The stand-in server in its own process, with the test surface, on loopback. */
-function serve(): Promise<Served> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'cli.ts')], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', STATIC_DIR: dist, TEST_CONTROL: '1', DEMO_SERVICES: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((ok, bad) => {
-    const timer = setTimeout(() => bad(new Error('the server did not start')), 30_000);
-    let out = '';
-    child.stdout!.on('data', (d: Buffer) => {
-      out += d.toString();
-      const m = /http:\/\/[^:]+:(\d+)\//.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        child.stdout!.removeAllListeners('data');
-        child.stdout!.resume();
-        ok({ url: `http://127.0.0.1:${m[1]}/`, child });
-      }
-    });
-    child.once('exit', (code) => bad(new Error(`the server ended (${code})`)));
-  });
-}
-
-async function control(url: string, path: string, body?: unknown): Promise<void> {
-  const res = await fetch(url + '__test/' + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
 }
 
 // ------------------------------------------------------------------ in-page marks
@@ -724,7 +676,7 @@ const served = await serve();
 try {
   browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   });
   try {
     if (wants('start')) await coldStarts(served.url);
