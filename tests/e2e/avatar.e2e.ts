@@ -150,6 +150,20 @@ test('on iOS a refused permission is told, and the picker opens all the same', a
   await expect(page.locator('.host-dialog-msg')).toHaveCount(0);
 });
 
+test('a refused permission with a picture picked: the alert and the clipper both stay usable', async ({ device, page }) => {
+  await setUp(device, page);
+  await device.driver('permission.set', 'photos', false);
+  // the clipper opens while the alert is up, as the query holds nothing back
+  const clip = await toClipper(device);
+  await expect(page.locator('.host-dialog-msg')).toHaveText(/您未开启访问相册权限/);
+  // the alert answers first (a click on a covered button fails), then the clipper's own buttons
+  await device.answer('确定');
+  await expect(page.locator('.host-backdrop')).toHaveCount(0);
+  await clip.locator('#btnChoose').click();
+  await expect.poll(() => device.winNames()).toEqual(['index', 'main']);
+  await expect.poll(async () => (await fnupimgCalls(device)).length).toBe(1);
+});
+
 test.describe('on Android', () => {
   test.use({ deviceOptions: { os: 'android', waitMain: true, member: '100001' } });
 
