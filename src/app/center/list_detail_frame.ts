@@ -33,6 +33,8 @@ const TIMES: [string, string][] = [
 
 let tel = '';
 
+const EMPTY_VIEW = { loaded: false, order: {}, store: {}, address: {}, goods: [], times: [], stateText: '', addressLine: '' };
+
 shell.ready(() => {
   shell.expose({ fnInfoShow, fnsetstatus });
   document.getElementById('detail')!.addEventListener('click', (e) => {
@@ -47,6 +49,8 @@ shell.ready(() => {
 async function fnInfoShow(): Promise<void> {
   const mid = memberId();
   if (mid === '') return;
+  // the labels show while the order loads, and stay without values when it cannot
+  if (!document.getElementById('stateText')) dataloop(EMPTY_VIEW, 'detail', 'temp_detail');
   const data = recordOf(await ask('order', 'orderdetail', { orderid: textOf(shell.ctx().pageParam.listId) }, { mid }));
   const order = recordOf(data?.order);
   // without the order itself there is nothing to show, as for a refusal
@@ -57,6 +61,7 @@ async function fnInfoShow(): Promise<void> {
   tel = textOf(store.tel);
   dataloop(
     {
+      loaded: true,
       order,
       store,
       resting,
