@@ -156,13 +156,16 @@ test.describe('a member', () => {
     await expect(device.frame('list_detail').locator('#footer')).toBeEmpty();
   });
 
-  test('the refund form does not bounce; the merchant form shows its scroll bars, other frames none', async ({ device }) => {
+  test('the refund form does not bounce', async ({ device }) => {
     await device.openWin({ name: 'list_return_reason', page: 'list_return_reason', pageParam: { listId: '2' } });
     const form = (await device.stack()).find((w) => w.name === 'list_return_reason')!.frames[0];
     expect([form.name, form.bounces]).toEqual(['list_return_reason_frame', false]);
+  });
+
+  test('the merchant form shows its scroll bars, other frames none', async ({ device }) => {
+    await device.openWin({ name: 'list_return_reason', page: 'list_return_reason', pageParam: { listId: '2' } });
     const reason = await device.contentFrame('list_return_reason', 'list_return_reason_frame');
     expect(await style(reason, 'html', 'scrollbar-width')).toBe('none');
-
     await device.openWin({ name: 'enter', page: 'enter' });
     const enter = await device.contentFrame('enter', 'enter_frame');
     expect(await style(enter, 'html', 'scrollbar-width')).toBe('auto');
