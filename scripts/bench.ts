@@ -1,13 +1,15 @@
 // What a shopper waits for, measured from outside: the app's start (bare and on a
 // phone network), the second visit, tap → goods detail, the cart tab, what a start
-// downloads, each page's JS and CSS, a home of 500 modules, and the stand-in server's
+// downloads, each page's JS and CSS, a home of 500 modules, the shopkeeper's 2,000
+// pending orders of one buyer, and the stand-in server's
 // throughput from a separate process. Every figure is the median of 5 runs, with min
 // and max.
 //
 //   npm run bench                         builds, then measures
 //   npm run bench -- --out a.json         also keeps the figures
 //   npm run bench -- --compare a.json     prints them beside the kept ones
-//   npm run bench -- --no-build --runs 3 --only start,pages
+//   npm run bench -- --no-build --runs 3 --only start,pages      (parts: start, taps, home500,
+//                                         pending, pages, cipher, server)
 //
 // Every loop and wait is bounded; all traffic stays on this machine's loopback.
 import { execFileSync } from 'node:child_process';
@@ -461,6 +463,58 @@ async function bigHome(url: string): Promise<void> {
   record('home, 500 more: longest task', 'ms', nextTask);
 }
 
+/** The shopkeeper's pending orders: one page of 2,000 orders of one buyer, every card with that buyer's avatar. */
+async function pendingOrders(url: string): Promise<void> {
+  console.error('pending orders, 2,000 of one buyer ...');
+  const N = 2000;
+  const order = (id: number) => ({
+    id,
+    paytime: 1_735_660_800 + id,
+    address: { memberid: 100001, avatar: 'images/avatar/100001.png', realname: '张小鲜', mobile: '13800000001', province: '浙江省', city: '杭州市', area: '滨江区', address: '江南大道100号' },
+    goods: [{ thumb: 'images/goods/8.png', title: '舟山带鱼 500g', total: 1, marketprice: '36.00' }],
+  });
+  const first = JSON.stringify({ status: 1, msg: '', data: { list: Array.from({ length: N }, (_, i) => order(i + 1)) } });
+  const painted: number[] = [];
+  const avatars: number[] = [];
+  const longest: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await control(url, 'reset');
+    const ctx = await newContext('100002');
+    let asked = 0;
+    await ctx.route(
+      (u) => u.pathname.endsWith('/app/index.php') && u.searchParams.get('do') === 'goods',
+      (r) => {
+        if (new URLSearchParams(r.request().postData() ?? '').get('op') !== 'neworderdai') return r.fallback();
+        return r.fulfill({ contentType: 'application/json', body: asked++ ? JSON.stringify({ status: 1, msg: '', data: { list: '' } }) : first });
+      },
+    );
+    const o = await open(ctx, url, {});
+    await mark(o.page, 'home');
+    await o.net.quiet(1000);
+    const frame = o.page.frameLocator('.host-win[data-name="storemessage"] iframe.host-frame[data-name="storemessage_frame"]');
+    const opened = await o.page.evaluate(() => {
+      (window as any).tessmereDevice.openWin({ name: 'storemessage', page: 'storemessage', pageParam: { storeIdOwn: '2' } });
+      return performance.timeOrigin + performance.now();
+    });
+    await frame.locator(`.sm-card:nth-child(${N})`).waitFor({ state: 'attached', timeout: WAIT_MS });
+    const shown = await o.page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.timeOrigin + performance.now()))));
+    // the avatar step is done when the first card shows the buyer's cached copy and the last one holds it, to show when scrolled to
+    await frame.locator('.sm-card:nth-child(1) img[data-cache]:not([src*="stance_"])').waitFor({ state: 'attached', timeout: WAIT_MS });
+    await frame.locator(`.sm-card:nth-child(${N}) img[data-cache][data-src]`).waitFor({ state: 'attached', timeout: WAIT_MS });
+    const done = await o.page.evaluate(() => performance.timeOrigin + performance.now());
+    await o.net.quiet(1000);
+    const tasks = await o.page.evaluate(() => (window as any).__bench.tasks as { at: number; ms: number }[]);
+    painted.push(shown - opened);
+    avatars.push(done - opened);
+    longest.push(Math.max(0, ...tasks.filter((t) => t.at + t.ms >= opened).map((t) => t.ms)));
+    await ctx.close();
+  }
+  await control(url, 'reset');
+  record('pending orders, 2,000 of one buyer: open → cards painted, 1× CPU', 'ms', painted);
+  record('pending orders, 2,000 of one buyer: open → the avatar on every card', 'ms', avatars);
+  record('pending orders, 2,000 of one buyer: longest task', 'ms', longest);
+}
+
 // ------------------------------------------------------------------ page weights
 
 interface PageWeight {
@@ -682,6 +736,7 @@ try {
     if (wants('start')) await coldStarts(served.url);
     if (wants('taps')) await taps(served.url);
     if (wants('home500')) await bigHome(served.url);
+    if (wants('pending')) await pendingOrders(served.url);
   } finally {
     await browser.close();
   }

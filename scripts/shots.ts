@@ -36,7 +36,6 @@ const NOT_WINDOWS = new Set(['index', 'main', 'home', 'store', 'cart', 'center']
 const isWindow = (name: string) => !NOT_WINDOWS.has(name) && !/_(frame|footer|block)$/.test(name);
 
 // What a window is opened with, from the seeded demo (README of server/seed).
-const PICTURE = '/src/app/image/system/center_bg.png';
 const PARAMS: Record<string, Record<string, unknown>> = {
   goods_detail: { goodsId: '1' },
   goodslist: { classifyId: '1', title: '水果', ctype: 0 },
@@ -54,15 +53,24 @@ const PARAMS: Record<string, Record<string, unknown>> = {
   list_logistics: { exCompany: 'shunfeng', exCode: 'SF100' },
   list_offline_details: { listId: '9' },
   enter_code: { storeid: '4' },
-  head_clip: { imgUrl: PICTURE },
-  enter_clip: { imgUrl: PICTURE },
-  img_view: { imgUrl: PICTURE, images: [PICTURE] },
+  img_view: { imgArrS: ['/attachment/images/goods/1.png'], indexS: 0 },
   pay: { orderids: ['1'], listId: '1' },
   pay_code: { storeid: '4' },
   order: { cartids: ['1'] },
 };
 
 const WAIT_MS = 8000;
+
+// The clippers show a picture the member picked: they are reached as a member reaches them,
+// through the picker (which the device answers with this picture), from the screen and control below.
+const CLIPPERS: Record<string, { win: string; frame?: string; control: string }> = {
+  head_clip: { win: 'main', frame: 'center', control: '#avatarBox' },
+  enter_clip: { win: 'enter', frame: 'enter_frame', control: '#logoBox' },
+};
+const picked = sharp({ create: { width: 400, height: 300, channels: 3, background: '#3a7bd5' } })
+  .png()
+  .toBuffer()
+  .then((b) => 'data:image/png;base64,' + b.toString('base64'));
 
 interface Shot {
   file: string;
@@ -113,6 +121,14 @@ async function role(ctx: BrowserContext, url: string, r: (typeof ROLES)[number],
     await settle(page, inflight, 'main');
   };
   const mainPage = () => page.frameLocator('.host-win[data-name="main"] > iframe.host-win-page');
+  // a tap the tab bar's guard drops (just after a tab frame opened) is tapped again
+  const chooseTab = async (tab: number) => {
+    const el = mainPage().locator(`.main-tab[data-index="${tab}"]`);
+    for (let i = 0; i < 10 && !/\bactive\b/.test((await el.getAttribute('class')) ?? ''); i++) {
+      await el.click();
+      await page.waitForTimeout(150);
+    }
+  };
   await start();
   // a member's coupon gift covers the tabs: shot once, then offered no more
   if (await page.locator('iframe.host-frame[data-name="gift_frame"]').count()) {
@@ -132,7 +148,7 @@ async function role(ctx: BrowserContext, url: string, r: (typeof ROLES)[number],
   );
   await start();
   for (let tab = 0; tab < 4; tab++) {
-    await mainPage().locator(`.main-tab[data-index="${tab}"]`).click();
+    await chooseTab(tab);
     await settle(page, inflight, 'main');
     const file = join(OUT, `${r.name}-main-${tab}.png`);
     await shoot(page, file);
@@ -140,7 +156,21 @@ async function role(ctx: BrowserContext, url: string, r: (typeof ROLES)[number],
   }
   for (const name of windows) {
     await start();
-    await page.evaluate(([n, p]) => (window as any).tessmereDevice.openWin({ name: n, page: n, pageParam: p }), [name, PARAMS[name] ?? {}] as const);
+    const device = (fn: string, ...args: unknown[]) =>
+      page.evaluate(([f, a]) => (window as any).tessmereDevice[f as string](...(a as unknown[])), [fn, args] as const);
+    const clipper = CLIPPERS[name];
+    if (clipper) {
+      if (!r.member) continue;
+      if (clipper.win === 'main') await chooseTab(3);
+      else await device('openWin', { name: clipper.win, page: clipper.win });
+      await settle(page, inflight, clipper.win);
+      await page.evaluate(async (url) => (window as any).tessmereDevice.picture.supply(url), await picked);
+      const sel = `.host-win[data-name="${clipper.win}"] iframe.host-frame[data-name="${clipper.frame}"]`;
+      await page.frameLocator(sel).locator(clipper.control).click({ timeout: 3000 }).catch(() => undefined);
+      await page.locator('.host-sheet-box button', { hasText: '相册' }).click({ timeout: 3000 }).catch(() => undefined);
+    } else {
+      await device('openWin', { name, page: name, pageParam: PARAMS[name] ?? {} });
+    }
     await settle(page, inflight, name);
     const file = join(OUT, `${r.name}-${name}.png`);
     await shoot(page, file);
@@ -162,10 +192,10 @@ async function role(ctx: BrowserContext, url: string, r: (typeof ROLES)[number],
 
 /** One picture of them all: small shots in rows, each with its name under it. */
 async function contactSheet(shots: Shot[], file: string): Promise<void> {
-  const W = 150;
-  const H = 267;
+  const W = 120;
+  const H = 213;
   const LABEL = 16;
-  const COLS = 12;
+  const COLS = 18;
   const rows = Math.ceil(shots.length / COLS);
   const tiles = await Promise.all(
     shots.map(async (s, i) => {
@@ -185,7 +215,7 @@ async function contactSheet(shots: Shot[], file: string): Promise<void> {
       return `<text x="${x}" y="${y}" text-anchor="middle">${esc(s.label)}</text>`;
     })
     .join('');
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><style>text{font:11px sans-serif;fill:#ddd}</style>${labels}</svg>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><style>text{font:10px sans-serif;fill:#ddd}</style>${labels}</svg>`;
   await sharp({ create: { width, height, channels: 3, background: '#111' } })
     .composite([...tiles, { input: Buffer.from(svg), left: 0, top: 0 }])
     .png()

@@ -193,6 +193,7 @@ test.describe('a member', () => {
 
 test.describe('the shopkeeper', () => {
   test.use({ deviceOptions: { os: 'ios', waitMain: true, member: '100002' }, timezoneId: 'Asia/Shanghai' });
+  test.beforeEach(({ page }) => noGift(page));
 
   test('pending orders: an opaque ground, avatars in their round box, the buyer on one line', async ({ device }) => {
     await device.openWin({ name: 'storemessage', page: 'storemessage', pageParam: { storeIdOwn: '2' } });
@@ -212,8 +213,7 @@ test.describe('the shopkeeper', () => {
     expect(await unlayered(device.page)).toEqual([]);
   });
 
-  test('the centre\'s store-owner row: a label over each figure too', async ({ device, page }) => {
-    await noGift(page);
+  test('the centre\'s store-owner row: a label over each figure too', async ({ device }) => {
     const centre = await openCentre(device);
     await expect(centre.locator('#storeRow')).toBeVisible();
     expect(await labelsOverFigures(await device.contentFrame('main', 'center'))).toEqual(['余额', '积分', '优惠券', '营业额', '冻结资金']);
