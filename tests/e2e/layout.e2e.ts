@@ -171,6 +171,35 @@ test.describe('a member', () => {
     expect(await style(enter, 'html', 'scrollbar-width')).toBe('auto');
   });
 
+  test('a window\'s frame lies under its header to the top of its footer: the cart, the balance details', async ({ device }) => {
+    const inset = (await device.driver<{ insets: { top: number } }>('profile')).insets.top;
+    for (const [win, frame, footer] of [
+      ['cart_full', 'cart_frame', '#footer'],
+      ['bal_detail', 'bal_detail_frame', null],
+    ] as const) {
+      await device.openWin({ name: win, page: win });
+      const page = await device.contentFrame(win);
+      const [header] = await box(page, '#header');
+      expect(header.h, win).toBe(44 + inset);
+      const rect = (await device.stack()).find((w) => w.name === win)!.frames.find((f) => f.name === frame)!.rect;
+      expect(rect.y, win).toBe(header.h);
+      const bottom = footer ? (await box(page, footer))[0] : null;
+      if (bottom) expect(bottom.y + bottom.h).toBe(H);
+      expect(rect.y + rect.h, win).toBe(bottom ? bottom.y : H);
+      expect(await style(page, 'body', 'background-color'), win).not.toBe('rgba(0, 0, 0, 0)');
+      await device.driver('back');
+      await expect.poll(() => device.winNames()).not.toContain(win);
+    }
+    // the cart's pictures in their square boxes
+    await device.openWin({ name: 'cart_full', page: 'cart_full' });
+    const cart = await device.contentFrame('cart_full', 'cart_frame');
+    await expect(device.frame('cart_full', 'cart_frame').locator('.cart-line').first()).toBeVisible();
+    const [pic] = await box(cart, '.cart-line .cart-pic');
+    const [img] = await box(cart, '.cart-line .cart-pic img');
+    expect([pic.w, pic.h]).toEqual([80, 80]);
+    expect([img.w, img.h]).toEqual([80, 80]);
+  });
+
   test('favourites: goods pictures and store logos are shown and fitted in their boxes', async ({ device }) => {
     await device.openWin({ name: 'collect', page: 'collect' });
     for (const [tab, frame] of [[0, 'collect_goods_frame'], [1, 'collect_merchant_frame']] as const) {
