@@ -154,13 +154,14 @@ async function role(ctx: BrowserContext, url: string, r: (typeof ROLES)[number],
     await shoot(page, file);
     shots.push({ file, label: `${r.name} main ${tab}` });
   }
+  const device = (fn: string, ...args: unknown[]) =>
+    page.evaluate(([f, a]) => (window as any).tessmereDevice[f as string](...(a as unknown[])), [fn, args] as const);
   for (const name of windows) {
-    await start();
-    const device = (fn: string, ...args: unknown[]) =>
-      page.evaluate(([f, a]) => (window as any).tessmereDevice[f as string](...(a as unknown[])), [fn, args] as const);
     const clipper = CLIPPERS[name];
+    // nobody picks a picture without a login
+    if (clipper && !r.member) continue;
+    await start();
     if (clipper) {
-      if (!r.member) continue;
       if (clipper.win === 'main') await chooseTab(3);
       else await device('openWin', { name: clipper.win, page: clipper.win });
       await settle(page, inflight, clipper.win);
