@@ -1,37 +1,14 @@
 // How the main screens are laid out, measured: boxes and computed styles of the
 // live pages (never pictures compared pixel by pixel), and the cascade order
 // every page declares first, so no sheet wins by arriving later.
-import type { Frame, Page } from '@playwright/test';
+import type { Frame } from '@playwright/test';
 import { test, expect, type Device } from './fixtures';
 import { noGift, openCentre } from './centre-kit';
 import { answerWith } from './requests';
+import { unlayered } from './layers-kit';
 
 const W = 375;
 const H = 667;
-
-/** Every rule of every document of the device that lies outside the cascade layers, or a page whose order is not first. */
-async function unlayered(page: Page): Promise<string[]> {
-  const origin = new URL(page.url()).origin;
-  const faults: string[] = [];
-  for (const f of page.frames()) {
-    if (!f.url().startsWith(origin)) continue;
-    const found = await f
-      .evaluate(() => {
-        const out: string[] = [];
-        const sheets = Array.from(document.styleSheets);
-        if (!sheets.length) return out;
-        const first = sheets[0].cssRules[0];
-        if (!(first instanceof CSSLayerStatementRule) || first.nameList.join() !== 'base,libraries,shared,page') out.push('the layer order is not the first rule');
-        for (const s of sheets)
-          for (const r of Array.from(s.cssRules))
-            if (!(r instanceof CSSLayerBlockRule || r instanceof CSSLayerStatementRule)) out.push(`${s.href ?? 'inline style'}: ${r.cssText.slice(0, 70)}`);
-        return out;
-      })
-      .catch(() => [] as string[]);
-    faults.push(...found.map((x) => `${f.url().replace(origin, '')}: ${x}`));
-  }
-  return faults;
-}
 
 type Box = { x: number; y: number; w: number; h: number };
 const box = (f: Frame, selector: string): Promise<Box[]> =>
@@ -94,6 +71,16 @@ test.describe('the home', () => {
     // the carousel's own sheet arrived after the page's: every rule is still in its layer
     expect(await unlayered(page)).toEqual([]);
   });
+});
+
+test('the sheets libraries bring on first use land in their layer: the picture viewer\'s and the map\'s', async ({ device, page }) => {
+  await device.openWin({ name: 'img_view', page: 'img_view', pageParam: { imgArrS: ['/attachment/images/goods/1.png'], indexS: 0 } });
+  await expect(page.locator('.pswp')).toBeVisible();
+  await device.driver('back');
+  await expect.poll(() => device.winNames()).not.toContain('img_view');
+  await device.openWin({ name: 'storeinfo_map', page: 'storeinfo_map', pageParam: { storeid: '4' } });
+  await expect(device.frame('storeinfo_map', 'storeinfo_map').locator('.leaflet-container')).toBeVisible();
+  expect(await unlayered(page)).toEqual([]);
 });
 
 test.describe('a member', () => {
