@@ -8,7 +8,7 @@ import { recordOf, rowsOf, textOf, type Row } from '../script/request';
 /** A card's view of one pending order: the buyer flattened beside the order. */
 function card(o: Row) {
   const a = recordOf(o.address) ?? {};
-  return {
+  const view = {
     id: o.id,
     paytime: o.paytime,
     memberid: textOf(a.memberid),
@@ -18,6 +18,8 @@ function card(o: Row) {
     address: fullAddress(a),
     goods: rowsOf(o.goods),
   };
+  // the key the avatar step fills, the same for every card of one buyer
+  return { ...view, avatarKey: imageCacheId('Avatar', view) };
 }
 
 // The avatar pictures of the cards shown, by the buyer's cache key.
