@@ -8,6 +8,7 @@ import { precompress } from './scripts/precompress.ts';
 import { addStartHints } from './scripts/starthints.ts';
 import { startChunk } from './scripts/startchunk.ts';
 import { stampWorker, WORKER_FILE } from './scripts/worker.ts';
+import { cssLayers } from './scripts/layers.ts';
 
 const withTestPages = process.env.TESSMERE_TEST_PAGES === '1';
 const settingsFile = process.env.TESSMERE_SETTINGS || join(root, 'settings', 'demo.json');
@@ -81,6 +82,7 @@ export default defineConfig({
   plugins: [
     precompiledTemplates({ root, pages: () => findPages({ withTestPages }).map((p: { file: string }) => p.file) }),
     tessmere(),
+    cssLayers(root),
     start.plugin,
   ],
   build: {

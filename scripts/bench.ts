@@ -1,30 +1,30 @@
 // What a shopper waits for, measured from outside: the app's start (bare and on a
 // phone network), the second visit, tap → goods detail, the cart tab, what a start
-// downloads, each page's JS and CSS, a home of 500 modules, and the stand-in server's
+// downloads, each page's JS and CSS, a home of 500 modules, the shopkeeper's 2,000
+// pending orders of one buyer, and the stand-in server's
 // throughput from a separate process. Every figure is the median of 5 runs, with min
 // and max.
 //
 //   npm run bench                         builds, then measures
 //   npm run bench -- --out a.json         also keeps the figures
 //   npm run bench -- --compare a.json     prints them beside the kept ones
-//   npm run bench -- --no-build --runs 3 --only start,pages
+//   npm run bench -- --no-build --runs 3 --only start,pages      (parts: start, taps, home500,
+//                                         pending, pages, cipher, server)
 //
 // Every loop and wait is bounded; all traffic stays on this machine's loopback.
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync, readdirSync, existsSync } from 'node:fs';
 import { request as httpRequest, Agent } from 'node:http';
 import { join, relative, dirname, resolve, sep } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { encryptField, uc_authcode } from '../src/common/authcode';
 import { chromiumPath } from '../tests/e2e/chromium';
 import { filesBelow } from './precompress';
+import { build, serve, control, root, dist, CHROMIUM_ARGS } from './serve';
 import settings from '../settings/demo.json' with { type: 'json' };
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = join(root, 'dist');
 
 // ------------------------------------------------------------------ options
 
@@ -70,52 +70,6 @@ function fmt(n: number | undefined, unit: string): string {
   if (unit === 'KB') return (n / 1024).toFixed(1);
   if (unit === 's') return (n / 1000).toFixed(2);
   return n.toFixed(0);
-}
-
-// ------------------------------------------------------------------ the build and the server
-
-function build(): void {
-  console.error('building ...');
-  execFileSync(process.execPath, [join(root, 'scripts', 'pages.mjs')], { cwd: root, stdio: 'ignore' });
-  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-}
-
-interface Served {
-  url: string;
-  child: ChildProcess;
-}
-
-/** The stand-in server in its own process, with the test surface, on loopback. */
-function serve(): Promise<Served> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'cli.ts')], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', STATIC_DIR: dist, TEST_CONTROL: '1', DEMO_SERVICES: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((ok, bad) => {
-    const timer = setTimeout(() => bad(new Error('the server did not start')), 30_000);
-    let out = '';
-    child.stdout!.on('data', (d: Buffer) => {
-      out += d.toString();
-      const m = /http:\/\/[^:]+:(\d+)\//.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        child.stdout!.removeAllListeners('data');
-        child.stdout!.resume();
-        ok({ url: `http://127.0.0.1:${m[1]}/`, child });
-      }
-    });
-    child.once('exit', (code) => bad(new Error(`the server ended (${code})`)));
-  });
-}
-
-async function control(url: string, path: string, body?: unknown): Promise<void> {
-  const res = await fetch(url + '__test/' + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
 }
 
 // ------------------------------------------------------------------ in-page marks
@@ -509,6 +463,58 @@ async function bigHome(url: string): Promise<void> {
   record('home, 500 more: longest task', 'ms', nextTask);
 }
 
+/** The shopkeeper's pending orders: one page of 2,000 orders of one buyer, every card with that buyer's avatar. */
+async function pendingOrders(url: string): Promise<void> {
+  console.error('pending orders, 2,000 of one buyer ...');
+  const N = 2000;
+  const order = (id: number) => ({
+    id,
+    paytime: 1_735_660_800 + id,
+    address: { memberid: 100001, avatar: 'images/avatar/100001.png', realname: '张小鲜', mobile: '13800000001', province: '浙江省', city: '杭州市', area: '滨江区', address: '江南大道100号' },
+    goods: [{ thumb: 'images/goods/8.png', title: '舟山带鱼 500g', total: 1, marketprice: '36.00' }],
+  });
+  const first = JSON.stringify({ status: 1, msg: '', data: { list: Array.from({ length: N }, (_, i) => order(i + 1)) } });
+  const painted: number[] = [];
+  const avatars: number[] = [];
+  const longest: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await control(url, 'reset');
+    const ctx = await newContext('100002');
+    let asked = 0;
+    await ctx.route(
+      (u) => u.pathname.endsWith('/app/index.php') && u.searchParams.get('do') === 'goods',
+      (r) => {
+        if (new URLSearchParams(r.request().postData() ?? '').get('op') !== 'neworderdai') return r.fallback();
+        return r.fulfill({ contentType: 'application/json', body: asked++ ? JSON.stringify({ status: 1, msg: '', data: { list: '' } }) : first });
+      },
+    );
+    const o = await open(ctx, url, {});
+    await mark(o.page, 'home');
+    await o.net.quiet(1000);
+    const frame = o.page.frameLocator('.host-win[data-name="storemessage"] iframe.host-frame[data-name="storemessage_frame"]');
+    const opened = await o.page.evaluate(() => {
+      (window as any).tessmereDevice.openWin({ name: 'storemessage', page: 'storemessage', pageParam: { storeIdOwn: '2' } });
+      return performance.timeOrigin + performance.now();
+    });
+    await frame.locator(`.sm-card:nth-child(${N})`).waitFor({ state: 'attached', timeout: WAIT_MS });
+    const shown = await o.page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.timeOrigin + performance.now()))));
+    // the avatar step is done when the first card shows the buyer's cached copy and the last one holds it, to show when scrolled to
+    await frame.locator('.sm-card:nth-child(1) img[data-cache]:not([src*="stance_"])').waitFor({ state: 'attached', timeout: WAIT_MS });
+    await frame.locator(`.sm-card:nth-child(${N}) img[data-cache][data-src]`).waitFor({ state: 'attached', timeout: WAIT_MS });
+    const done = await o.page.evaluate(() => performance.timeOrigin + performance.now());
+    await o.net.quiet(1000);
+    const tasks = await o.page.evaluate(() => (window as any).__bench.tasks as { at: number; ms: number }[]);
+    painted.push(shown - opened);
+    avatars.push(done - opened);
+    longest.push(Math.max(0, ...tasks.filter((t) => t.at + t.ms >= opened).map((t) => t.ms)));
+    await ctx.close();
+  }
+  await control(url, 'reset');
+  record('pending orders, 2,000 of one buyer: open → cards painted, 1× CPU', 'ms', painted);
+  record('pending orders, 2,000 of one buyer: open → the avatar on every card', 'ms', avatars);
+  record('pending orders, 2,000 of one buyer: longest task', 'ms', longest);
+}
+
 // ------------------------------------------------------------------ page weights
 
 interface PageWeight {
@@ -724,12 +730,13 @@ const served = await serve();
 try {
   browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   });
   try {
     if (wants('start')) await coldStarts(served.url);
     if (wants('taps')) await taps(served.url);
     if (wants('home500')) await bigHome(served.url);
+    if (wants('pending')) await pendingOrders(served.url);
   } finally {
     await browser.close();
   }

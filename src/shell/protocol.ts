@@ -133,6 +133,8 @@ export interface ProgressOptions {
   title?: string;
   text?: string;
   modal?: boolean;
+  /** How the indicator comes in: at once (the default), or fading in. */
+  animation?: 'none' | 'fade';
 }
 
 /** What a page knows about itself, handed over with its port. */

@@ -5,6 +5,7 @@ import { test, expect, type Device } from './fixtures';
 import { encodePng } from '../../server/png';
 import { noGift, openCentre } from './centre-kit';
 import { sentTo, watchRequests, type Sent } from './requests';
+import { unlayered } from './layers-kit';
 
 // installed before the app starts, so the home's gift request is already answered without a gift
 test.beforeEach(({ page }) => noGift(page));
@@ -148,6 +149,22 @@ test('on iOS a refused permission is told, and the picker opens all the same', a
   await device.driver('permission.set', 'photos', true);
   await toClipper(device);
   await expect(page.locator('.host-dialog-msg')).toHaveCount(0);
+});
+
+test('a refused permission with a picture picked: the alert and the clipper both stay usable', async ({ device, page }) => {
+  await setUp(device, page);
+  await device.driver('permission.set', 'photos', false);
+  // the clipper opens while the alert is up, as the query holds nothing back
+  const clip = await toClipper(device);
+  await expect(page.locator('.host-dialog-msg')).toHaveText(/您未开启访问相册权限/);
+  // the clipper's library sheet, loaded now, lies in its layer beneath the shell's own
+  expect(await unlayered(page)).toEqual([]);
+  // the alert answers first (a click on a covered button fails), then the clipper's own buttons
+  await device.answer('确定');
+  await expect(page.locator('.host-backdrop')).toHaveCount(0);
+  await clip.locator('#btnChoose').click();
+  await expect.poll(() => device.winNames()).toEqual(['index', 'main']);
+  await expect.poll(async () => (await fnupimgCalls(device)).length).toBe(1);
 });
 
 test.describe('on Android', () => {

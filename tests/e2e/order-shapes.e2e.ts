@@ -53,13 +53,15 @@ test.describe('order detail', () => {
     { name: 'numbers as text, null records and fields', data: DETAIL, shown: true },
     { name: 'a null address and store, goods as a record', data: { ...DETAIL, address: null, storename: 'x', goods: { 0: DETAIL.goods[1] } }, shown: true },
   ]) {
-    test(`given ${c.name}: ${c.shown ? 'what it can read' : 'nothing, and no footer'}`, async ({ device, page }) => {
+    test(`given ${c.name}: ${c.shown ? 'what it can read' : 'the labels without values, and no footer'}`, async ({ device, page }) => {
       const errors = pageErrors(page);
       const answered = await answerWith(page, 'order', 'orderdetail', [ok(c.data)]);
       await device.openWin({ name: 'list_detail', page: 'list_detail', pageParam: { listId: 3 } });
       await expect.poll(answered).toBe(1);
       if (!c.shown) {
-        await expect(content(device).locator('#stateText')).toHaveCount(0);
+        await expect(content(device).locator('#stateText')).toHaveText('');
+        await expect(content(device).locator('#sumprice')).toHaveText('');
+        await expect(content(device).locator('.od-goods')).toHaveCount(0);
         await expect(footer(device)).toHaveCount(0);
       } else {
         await expect(content(device).locator('#stateText')).toHaveText('待收货');

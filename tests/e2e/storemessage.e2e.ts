@@ -87,4 +87,24 @@ test.describe('the shopkeeper’s orders awaiting shipment', () => {
     await expect(list(device).locator('.zvk-noinfo-tips')).toHaveText('暂无数据');
     await expect(list(device).locator('#pushStatus')).toBeHidden();
   });
+
+  test('each buyer\'s avatar reaches that buyer\'s cards, a buyer known by the order alone too', async ({ device, page }) => {
+    const other = (id: number) => pending(id, T, { memberid: 100003, avatar: 'images/avatar/100003.png' });
+    await answerWith(page, 'goods', 'neworderdai', [
+      { status: 1, msg: '', data: { list: [pending(1, T), other(2), pending(3, T), pending(4, T, { memberid: '' }), other(5)] } },
+    ]);
+    await open(device, '2');
+    await expect(cards(device)).toHaveCount(5);
+    // each card holds its buyer's cached copy: shown, or pending until it is scrolled into view
+    const copies = () =>
+      cards(device)
+        .locator('.sm-avatar img')
+        .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('data-src') ?? i.getAttribute('src') ?? ''));
+    await expect.poll(async () => (await copies()).every((c) => c.startsWith('blob:'))).toBe(true);
+    await expect(cards(device).first().locator('.sm-avatar img')).toHaveAttribute('src', /^blob:/);
+    const srcs = await copies();
+    expect(srcs[0]).toBe(srcs[2]);
+    expect(srcs[1]).toBe(srcs[4]);
+    expect(srcs[0]).not.toBe(srcs[1]);
+  });
 });

@@ -35,6 +35,8 @@ const TIMES: [OrderTime, string][] = [
 
 let tel = '';
 
+const EMPTY_VIEW = { loaded: false, order: {}, store: {}, address: {}, goods: [], times: [], stateText: '', addressLine: '' };
+
 shell.ready(() => {
   shell.expose<'list_detail_frame'>({ fnInfoShow, fnsetstatus });
   document.getElementById('detail')!.addEventListener('click', (e) => {
@@ -49,6 +51,8 @@ shell.ready(() => {
 async function fnInfoShow(): Promise<void> {
   const mid = memberId();
   if (mid === '') return;
+  // the labels show while the order loads, and stay without values when it cannot
+  if (!document.getElementById('stateText')) dataloop(EMPTY_VIEW, 'detail', 'temp_detail');
   const data = recordOf(await ask('order', 'orderdetail', { orderid: textOf(shell.ctx().pageParam.listId) }, { mid }));
   const order = recordOf(data?.order);
   // without the order itself there is nothing to show, as for a refusal
@@ -59,6 +63,7 @@ async function fnInfoShow(): Promise<void> {
   tel = textOf(store.tel);
   dataloop(
     {
+      loaded: true,
       order,
       store,
       resting,

@@ -5,5 +5,6 @@ import { fnBindBack, fnHeaderInit, fnOpenContentFrame } from '../script/common';
 shell.ready(() => {
   const headerHeight = fnHeaderInit(document.getElementById('header'));
   fnBindBack();
-  fnOpenContentFrame({ name: 'list_return_reason_frame', headerHeight, pageParam: shell.ctx().pageParam });
+  // a form: the frame does not bounce
+  fnOpenContentFrame({ name: 'list_return_reason_frame', headerHeight, pageParam: shell.ctx().pageParam, bounces: false });
 });

@@ -58,7 +58,7 @@ export function startOrderWindow(list: OrderListName): void {
       return;
     }
     const icon = document.querySelector<HTMLElement>('[data-back]')!;
-    shell.showProgress({ title: '加载中...', modal: true });
+    shell.showProgress({ title: '加载中...', modal: true, animation: 'fade' });
     let closes = LIST_OPEN_CLOSES;
     if (list === 'list_accept') {
       // the order just paid leaves an open pending-payment list

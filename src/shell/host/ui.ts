@@ -85,7 +85,7 @@ export function showProgress(opts: ProgressOptions): void {
   hideProgress();
   const modal = opts.modal ?? true;
   const el = document.createElement('div');
-  el.className = 'host-progress' + (modal ? ' host-progress-modal' : '');
+  el.className = 'host-progress' + (modal ? ' host-progress-modal' : '') + (opts.animation === 'fade' ? ' host-progress-fade' : '');
   el.setAttribute('role', 'progressbar');
   const box = document.createElement('div');
   box.className = 'host-progress-box';

@@ -78,7 +78,9 @@ async function settle(trade: PayTradeArgs, outcome: Outcome): Promise<PayResult>
   return { status: true };
 }
 
+// in the shell pieces' cascade layer, as every sheet of the host
 const STYLE = `
+@layer shared {
 .host-pay { position: absolute; inset: 0; background: rgba(0,0,0,.4); display: flex; align-items: flex-end; z-index: 50; }
 .host-pay-box { width: 100%; background: #fff; border-radius: 12px 12px 0 0; padding: 16px 16px 20px; text-align: center; }
 .host-pay-brand { color: #1aad19; font-size: 15px; font-weight: 600; }
@@ -87,6 +89,7 @@ const STYLE = `
 .host-pay-box button { display: block; width: 100%; height: 44px; border: 0; border-radius: 6px; font-size: 16px; }
 .host-pay-confirm { background: #1aad19; color: #fff; }
 .host-pay-cancel { margin-top: 10px; background: #f2f2f2; color: #333; }
+}
 `;
 
 function installStyle(): void {
