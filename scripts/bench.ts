@@ -152,14 +152,30 @@ function marksScript(
       },
       true,
     );
-    w.__bench = { marks: {}, tasks: [], taps: [], docs: {}, mall: [] };
-    try {
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__bench.tasks.push({ at: performance.timeOrigin + e.startTime, ms: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    } catch {
-      // no long-task timing in this browser
-    }
+    w.__bench = { marks: {}, tasks: [], frames: [], taps: [], docs: {}, mall: [], seen: new Set() };
+  }
+  // each document watches its own long tasks (a frame's are not told to the top document),
+  // a task told twice counted once
+  try {
+    new window.PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const task = { at: performance.timeOrigin + e.startTime, ms: e.duration };
+        const key = `${Math.round(task.at)}:${Math.round(task.ms)}`;
+        if (top.__bench.seen.has(key)) continue;
+        top.__bench.seen.add(key);
+        top.__bench.tasks.push(task);
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+  // a long frame (script, style and layout before one paint) is a task the member waits through too
+  try {
+    new window.PerformanceObserver((list) => {
+      for (const e of list.getEntries()) top.__bench.frames.push({ at: performance.timeOrigin + e.startTime, ms: e.duration });
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // no long-frame timing in this browser
   }
   const page = location.pathname.replace(/^.*\//, '').replace(/\.html$/, '');
   // for the split of a start by phase: each start document's arrival and the end of its
@@ -582,10 +598,14 @@ async function taps(url: string): Promise<void> {
 async function bigHome(url: string): Promise<void> {
   console.error('home of 2,000 modules ...');
   const PAGE = 2000;
+  // the next page is shorter: the test surface takes a layout of a quarter megabyte at most
+  const MORE = 500;
   const goodsIds = ['1', '9', '15', '21', '23', '24', '26'];
-  const modules = Array.from({ length: PAGE * 2 }, (_, i) => ({ id: `bench${i + 1}`, name: `模块${i + 1}`, goodsIds }));
+  const modules = Array.from({ length: PAGE + MORE }, (_, i) => ({ id: `b${i + 1}`, name: `模块${i + 1}`, goodsIds }));
   const firstMs: number[] = [];
   const firstTask: number[] = [];
+  const firstFrame: number[] = [];
+  const nextFrame: number[] = [];
   const nextMs: number[] = [];
   const nextTask: number[] = [];
   for (let i = 0; i < RUNS; i++) {
@@ -600,6 +620,8 @@ async function bigHome(url: string): Promise<void> {
     const shown = await o.page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.timeOrigin + performance.now()))));
     await o.net.quiet(1000);
     const tasksFirst = await o.page.evaluate(() => (window as any).__bench.tasks as { at: number; ms: number }[]);
+    const framesFirst = await o.page.evaluate(() => (window as any).__bench.frames as { at: number; ms: number }[]);
+    firstFrame.push(Math.max(0, ...framesFirst.map((t) => t.ms)));
     firstMs.push(shown - t0);
     firstTask.push(Math.max(0, ...tasksFirst.map((t) => t.ms)));
     // one more page, from the scroll to the bottom to its modules painted
@@ -607,10 +629,12 @@ async function bigHome(url: string): Promise<void> {
       window.scrollTo(0, document.documentElement.scrollHeight);
       return performance.timeOrigin + performance.now();
     });
-    await count(PAGE * 2);
+    await count(PAGE + MORE);
     const appended = await o.page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.timeOrigin + performance.now()))));
     await o.net.quiet(1000);
     const tasks = await o.page.evaluate(() => (window as any).__bench.tasks as { at: number; ms: number }[]);
+    const frames = await o.page.evaluate(() => (window as any).__bench.frames as { at: number; ms: number }[]);
+    nextFrame.push(Math.max(0, ...frames.filter((t) => t.at + t.ms >= scrolled).map((t) => t.ms)));
     nextMs.push(appended - scrolled);
     nextTask.push(Math.max(0, ...tasks.filter((t) => t.at + t.ms >= scrolled).map((t) => t.ms)));
     await ctx.close();
@@ -618,8 +642,10 @@ async function bigHome(url: string): Promise<void> {
   await control(url, 'reset');
   record('home of 2,000 modules: start → shown, 1× CPU', 'ms', firstMs);
   record('home of 2,000 modules: longest task', 'ms', firstTask);
-  record('home, 2,000 more: scroll → shown', 'ms', nextMs);
-  record('home, 2,000 more: longest task', 'ms', nextTask);
+  record('home of 2,000 modules: longest frame (script, style, layout)', 'ms', firstFrame);
+  record('home, 500 more: scroll → shown', 'ms', nextMs);
+  record('home, 500 more: longest task', 'ms', nextTask);
+  record('home, 500 more: longest frame (script, style, layout)', 'ms', nextFrame);
 }
 
 // ------------------------------------------------------------------ page weights
