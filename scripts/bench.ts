@@ -1,6 +1,6 @@
 // What a shopper waits for, measured from outside: the app's start (bare and on a
 // phone network), the second visit, tap → goods detail, the cart tab, what a start
-// downloads, each page's JS and CSS, a home of 500 modules, the shopkeeper's 2,000
+// downloads, each page's JS and CSS, a home of 2,000 modules, the shopkeeper's 2,000
 // pending orders of one buyer, and the stand-in server's
 // throughput from a separate process. Every figure is the median of 5 runs, with min
 // and max.
@@ -77,20 +77,89 @@ function fmt(n: number | undefined, unit: string): string {
 // Runs in every document. A page with a rule records (on the top window) the time
 // its content and every picture on its first screen are real pictures, loaded, at
 // the next frame. Times are absolute (time origin + now) so documents compare.
-function marksScript(): void {
+// A frame the host page's own markup holds may start its document before the browser
+// runs init scripts in it: the top document then runs this for it, on the frame's load.
+function marksScript(
+  window: Window & typeof globalThis = globalThis.window,
+  document = window.document,
+  location = window.location,
+  performance = window.performance,
+  requestAnimationFrame = window.requestAnimationFrame.bind(window),
+): void {
   const w = window as any;
   const top = window.top as any;
+  // one run per document (a frame's first, blank document shares its window with the next)
+  if ((document as any).__benchMarked) return;
+  (document as any).__benchMarked = true;
   if (window === window.top) {
-    w.__bench = { marks: {}, tasks: [], taps: [] };
-    try {
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__bench.tasks.push({ at: performance.timeOrigin + e.startTime, ms: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    } catch {
-      // no long-task timing in this browser
-    }
+    document.addEventListener(
+      'load',
+      (e) => {
+        const frame = e.target as HTMLIFrameElement;
+        if (frame.tagName !== 'IFRAME') return;
+        try {
+          const child = frame.contentWindow as (Window & typeof globalThis) | null;
+          if (child && child.location.origin === location.origin) marksScript(child);
+        } catch {
+          // another origin
+        }
+      },
+      true,
+    );
+    w.__bench = { marks: {}, tasks: [], frames: [], taps: [], docs: {}, mall: [], seen: new Set() };
+  }
+  // each document watches its own long tasks (a frame's are not told to the top document),
+  // a task told twice counted once
+  try {
+    new window.PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const task = { at: performance.timeOrigin + e.startTime, ms: e.duration };
+        const key = `${Math.round(task.at)}:${Math.round(task.ms)}`;
+        if (top.__bench.seen.has(key)) continue;
+        top.__bench.seen.add(key);
+        top.__bench.tasks.push(task);
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+  // a long frame (script, style and layout before one paint) is a task the member waits through too
+  try {
+    new window.PerformanceObserver((list) => {
+      for (const e of list.getEntries()) top.__bench.frames.push({ at: performance.timeOrigin + e.startTime, ms: e.duration });
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // no long-frame timing in this browser
   }
   const page = location.pathname.replace(/^.*\//, '').replace(/\.html$/, '');
+  // for the split of a start by phase: each start document's arrival and the end of its
+  // scripts' evaluation, the home's mall requests, and the lazy loader's first pass
+  const at = (ms: number) => performance.timeOrigin + ms;
+  // a document's scripts (modules, deferred) have run when its DOMContentLoaded handlers have
+  const docTimes = () => {
+    const nav = performance.getEntriesByType('navigation' as any)[0] as PerformanceNavigationTiming | undefined;
+    if (nav && top.__bench) top.__bench.docs[page || 'shell'] = { arrived: at(nav.responseEnd), evaluated: at(nav.domContentLoadedEventEnd || performance.now()) };
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => window.setTimeout(docTimes, 0), { once: true });
+  else docTimes();
+  if (page === 'home') {
+    try {
+      new window.PerformanceObserver((list) => {
+        for (const e of list.getEntries() as PerformanceResourceTiming[]) {
+          if (e.initiatorType === 'fetch' && /[?&]do=goods/.test(e.name)) top.__bench.mall.push({ sent: at(e.startTime), answered: at(e.responseEnd) });
+        }
+      }).observe({ type: 'resource', buffered: true });
+    } catch {
+      // no resource timing
+    }
+    const firstPass = new window.MutationObserver((records) => {
+      if (records.some((r) => (r.target as Element).tagName === 'IMG' && !(r.target as Element).hasAttribute('data-src') && r.oldValue)) {
+        top.__bench.marks['home:pass'] ??= at(performance.now());
+        firstPass.disconnect();
+      }
+    });
+    firstPass.observe(document, { subtree: true, attributes: true, attributeFilter: ['data-src'], attributeOldValue: true });
+  }
   const rules: Record<string, { content: string[]; text?: string; parent?: boolean }> = {
     home: { content: ['#bannerList .swiper-slide', '#cateList .home-cate', '#modules .home-module'], parent: true },
     goods_detail_frame: { content: ['#picsWrapper img'], text: '#title' },
@@ -119,9 +188,18 @@ function marksScript(): void {
   let done = false;
   let queued = false;
   let drawn = false;
+  // a page loaded ahead, not yet opened, is unseen: its content counts only once it is shown
+  const shown = () => {
+    for (let w: Window = window; w !== w.top; w = w.parent) {
+      const f = w.frameElement;
+      if (!f || !f.checkVisibility({ visibilityProperty: true } as any)) return false;
+    }
+    return true;
+  };
   const check = () => {
     queued = false;
     if (done) return;
+    if (!shown()) return;
     if (!rule.content.every((s) => document.querySelector(s))) return;
     if (rule.text && !document.querySelector(rule.text)?.textContent?.trim()) return;
     // the content is drawn (its pictures may still be on their way): a mark of its own
@@ -142,7 +220,7 @@ function marksScript(): void {
   const watch = () => {
     for (const d of docs()) {
       d.addEventListener('load', soon, true);
-      new MutationObserver(soon).observe(d.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['src', 'data-src', 'class', 'style'] });
+      new MutationObserver(soon).observe(d.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['src', 'data-src', 'class', 'style', 'hidden'] });
     }
     window.addEventListener('scroll', soon, { passive: true });
     soon();
@@ -322,6 +400,51 @@ async function fromStart(page: Page, name: string): Promise<number> {
   return at - (await page.evaluate(() => performance.timeOrigin));
 }
 
+// The phases of a start, in the order they end: each is the time from the end of the one
+// before it (a phase that ended under an earlier one counts 0), so they add up to the start.
+const PHASES = [
+  ['documents', 'the start documents arrived'],
+  ['module evaluation', 'their scripts evaluated'],
+  ['starts → first request', "the home's first mall requests sent"],
+  ['first request', 'their replies in'],
+  ['render', 'the home drawn'],
+  ['pass', "the lazy loader's first pass"],
+  ['paint', "the first screen's pictures painted"],
+] as const;
+
+/** A start split by phase, once its home is filled. */
+async function phasesOf(page: Page): Promise<number[]> {
+  await mark(page, 'home');
+  const b = await page.evaluate(() => {
+    const w = window as any;
+    return { t0: performance.timeOrigin, docs: w.__bench.docs, mall: w.__bench.mall, marks: w.__bench.marks };
+  });
+  const docs = ['shell', 'index', 'main', 'home'].map((d) => b.docs[d]).filter(Boolean) as { arrived: number; evaluated: number }[];
+  const drawn = b.marks['home:drawn'];
+  const first = (b.mall as { sent: number; answered: number }[]).filter((m) => m.sent <= drawn).sort((x, y) => x.sent - y.sent).slice(0, 2);
+  const ends = [
+    Math.max(...docs.map((d) => d.arrived)),
+    Math.max(...docs.map((d) => d.evaluated)),
+    Math.max(...first.map((m) => m.sent)),
+    Math.max(...first.map((m) => m.answered)),
+    drawn,
+    b.marks['home:pass'] ?? drawn,
+    b.marks.home,
+  ];
+  let before = b.t0;
+  return ends.map((end) => {
+    const took = Math.max(0, end - before);
+    before = Math.max(before, end);
+    return took;
+  });
+}
+
+function recordPhases(what: string, runs: number[][]): void {
+  PHASES.forEach(([name, until], i) =>
+    record(`${what}, by phase: ${name} (until ${until})`, 'ms', runs.map((r) => r[i])),
+  );
+}
+
 const homeFrame = (page: Page) => page.frameLocator('.host-win[data-name="main"] iframe.host-frame[data-name="home"]');
 const mainPage = (page: Page) => page.frameLocator('.host-win[data-name="main"] > iframe.host-win-page');
 
@@ -342,6 +465,8 @@ async function coldStarts(url: string): Promise<void> {
   const bytes2: number[] = [];
   const notMod2: number[] = [];
   const byWorker2: number[] = [];
+  const phonePhases: number[][] = [];
+  const secondPhases: number[][] = [];
   for (let i = 0; i < RUNS; i++) {
     await control(url, 'reset');
     // unthrottled: the time, then everything a start downloads until the network is quiet
@@ -359,12 +484,14 @@ async function coldStarts(url: string): Promise<void> {
     ctx = await newContext();
     const b = await open(ctx, url, { phone: true, cpu: PHONE_CPU });
     phone.push(await fromStart(b.page, 'home'));
+    phonePhases.push(await phasesOf(b.page));
     await b.net.quiet();
     // the app shell's worker, registered after the first start, takes over at the next one (a build without one: nothing to wait for)
     if (existsSync(join(dist, 'sw.js'))) await workerActive(b.page);
     await b.page.close();
     const c = await open(ctx, url, { phone: true, cpu: PHONE_CPU });
     second.push(await fromStart(c.page, 'home'));
+    secondPhases.push(await phasesOf(c.page));
     await c.net.quiet();
     reqs2.push(c.net.requests);
     bytes2.push(c.net.bytes);
@@ -375,6 +502,8 @@ async function coldStarts(url: string): Promise<void> {
   record('cold start → filled home, unthrottled', 'ms', bare);
   record('cold start → filled home, phone network + 4× CPU', 'ms', phone);
   record('second visit → filled home, phone network + 4× CPU', 'ms', second);
+  recordPhases('cold start, phone network', phonePhases);
+  recordPhases('second visit', secondPhases);
   record('cold start: requests', 'n', reqs);
   record('cold start: transferred', 'KB', bytes);
   record('cold start: addresses downloaded twice', 'n', twice);
@@ -421,12 +550,16 @@ async function taps(url: string): Promise<void> {
 }
 
 async function bigHome(url: string): Promise<void> {
-  console.error('home of 500 modules ...');
-  const PAGE = 500;
+  console.error('home of 2,000 modules ...');
+  const PAGE = 2000;
+  // the next page is shorter: the test surface takes a layout of a quarter megabyte at most
+  const MORE = 500;
   const goodsIds = ['1', '9', '15', '21', '23', '24', '26'];
-  const modules = Array.from({ length: PAGE * 2 }, (_, i) => ({ id: `bench${i + 1}`, name: `模块${i + 1}`, goodsIds }));
+  const modules = Array.from({ length: PAGE + MORE }, (_, i) => ({ id: `b${i + 1}`, name: `模块${i + 1}`, goodsIds }));
   const firstMs: number[] = [];
   const firstTask: number[] = [];
+  const firstFrame: number[] = [];
+  const nextFrame: number[] = [];
   const nextMs: number[] = [];
   const nextTask: number[] = [];
   for (let i = 0; i < RUNS; i++) {
@@ -441,6 +574,8 @@ async function bigHome(url: string): Promise<void> {
     const shown = await o.page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.timeOrigin + performance.now()))));
     await o.net.quiet(1000);
     const tasksFirst = await o.page.evaluate(() => (window as any).__bench.tasks as { at: number; ms: number }[]);
+    const framesFirst = await o.page.evaluate(() => (window as any).__bench.frames as { at: number; ms: number }[]);
+    firstFrame.push(Math.max(0, ...framesFirst.map((t) => t.ms)));
     firstMs.push(shown - t0);
     firstTask.push(Math.max(0, ...tasksFirst.map((t) => t.ms)));
     // one more page, from the scroll to the bottom to its modules painted
@@ -448,19 +583,23 @@ async function bigHome(url: string): Promise<void> {
       window.scrollTo(0, document.documentElement.scrollHeight);
       return performance.timeOrigin + performance.now();
     });
-    await count(PAGE * 2);
+    await count(PAGE + MORE);
     const appended = await o.page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.timeOrigin + performance.now()))));
     await o.net.quiet(1000);
     const tasks = await o.page.evaluate(() => (window as any).__bench.tasks as { at: number; ms: number }[]);
+    const frames = await o.page.evaluate(() => (window as any).__bench.frames as { at: number; ms: number }[]);
+    nextFrame.push(Math.max(0, ...frames.filter((t) => t.at + t.ms >= scrolled).map((t) => t.ms)));
     nextMs.push(appended - scrolled);
     nextTask.push(Math.max(0, ...tasks.filter((t) => t.at + t.ms >= scrolled).map((t) => t.ms)));
     await ctx.close();
   }
   await control(url, 'reset');
-  record('home of 500 modules: start → shown, 1× CPU', 'ms', firstMs);
-  record('home of 500 modules: longest task', 'ms', firstTask);
+  record('home of 2,000 modules: start → shown, 1× CPU', 'ms', firstMs);
+  record('home of 2,000 modules: longest task', 'ms', firstTask);
+  record('home of 2,000 modules: longest frame (script, style, layout)', 'ms', firstFrame);
   record('home, 500 more: scroll → shown', 'ms', nextMs);
   record('home, 500 more: longest task', 'ms', nextTask);
+  record('home, 500 more: longest frame (script, style, layout)', 'ms', nextFrame);
 }
 
 /** The shopkeeper's pending orders: one page of 2,000 orders of one buyer, every card with that buyer's avatar. */

@@ -20,7 +20,7 @@ import { forwardGestures } from './page/gestures';
 import { installPullRefresh, type RefreshHeaderOptions } from './page/refresh';
 import { installScrollToBottom } from './page/scroll';
 
-export { ready, ctx, expose, on, off } from './page/port';
+export { ready, early, ctx, expose, on, off } from './page/port';
 export { callOf } from './calls';
 export { store, secureStore } from './page/store';
 export { post, type PostBody, type PostResult } from './page/http';

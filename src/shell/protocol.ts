@@ -253,12 +253,19 @@ export type HostMessage =
   | { kind: 'cb'; id: number; value: unknown }
   | { kind: 'event'; name: string; extra: unknown }
   | { kind: 'invoke'; fn: string; args: unknown[] }
-  | { kind: 'ctx'; patch: Partial<PageContext> };
+  | { kind: 'ctx'; patch: Partial<PageContext> }
+  /** A page handed its port ahead (see HelloMessage) is now opened, with this context. */
+  | { kind: 'open'; ctx: PageContext };
 
 /** The first message on a new page's window, carrying its port. */
 export interface HelloMessage {
   kind: 'tessmere-hello';
   ctx: PageContext;
+  /**
+   * A start page handed its port before anything opened it: only its `early` work
+   * runs (reads that change nothing), its start waits for the `open` message.
+   */
+  early?: boolean;
 }
 
 export const HELLO = 'tessmere-hello';

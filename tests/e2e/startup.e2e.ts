@@ -1,6 +1,6 @@
-import { test, expect } from './fixtures';
+import { test, expect, type Device } from './fixtures';
 import type { Frame, Page } from '@playwright/test';
-import { pageTurn } from './requests';
+import { pageTurn, seenAll, type Sent } from './requests';
 
 /** The paths of the documents the page asks for from now on, in order. */
 function documentsAsked(page: Page): string[] {
@@ -90,32 +90,147 @@ test.describe('push that does not answer', () => {
   });
 });
 
+/** Holds the documents at this address until released. */
+async function gate(page: Page, pattern: string): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+const HOME_DOC = '/src/app/home/home.html';
+const homeCopy = (page: Page) => page.frames().find((f) => f.url().includes(HOME_DOC));
+const readsAhead = (sent: Sent[]) => sent.filter((s) => s.route === 'goods').map((s) => s.op).sort();
+
+/** What a member sees of a start, in the order of each kind: toasts, events, calls between pages. */
+async function seenSteps(device: Device) {
+  return {
+    toasts: await device.toasts(),
+    events: (await device.driver<{ name: string; extra: unknown }[]>('events')).map((e) => [e.name, e.extra]),
+    calls: (await device.calls()).map((c) => [c.from, c.win, c.frame, c.fn, c.args]),
+    progress: !!(await device.driver('progress')),
+  };
+}
+
 test.describe("the start's pages, loaded ahead", () => {
-  test('main and home download while the root page is still on its way, and start only when opened', async ({ device }) => {
+  test.use({ deviceOptions: { os: 'ios', waitMain: true, member: '100001' } });
+
+  test('main and home load while the root page is on its way; the home asks only its public reads ahead and shows them once opened', async ({ device }) => {
     const { page } = device;
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    await page.route('**/src/app/index/index.html*', async (route) => {
-      await gate;
-      await route.continue();
-    });
+    const release = await gate(page, '**/src/app/index/index.html*');
     const docs = documentsAsked(page);
-    const ahead = ['main', 'home'].map((p) => page.waitForResponse((r) => r.url().includes(`/src/app/${p}/${p}.html`)));
-    await page.reload({ waitUntil: 'commit' });
-    await Promise.all(ahead);
     const mark = device.sent.length;
-    // both documents are there, but nothing has opened them: no window, no content asked for
-    await expect.poll(() => device.winNames()).toEqual(['index']);
-    await pageTurn(page.frames().find((f) => f.url().includes('/home/home.html'))!);
-    expect(device.sent.slice(mark).filter((s) => s.route === 'goods')).toHaveLength(0);
+    const replies = ['changecate', 'newdisplay'].map((op) =>
+      page.waitForResponse((r) => r.url().includes('do=goods') && (r.request().postData() ?? '').includes(`op=${op}`)),
+    );
+    await page.reload({ waitUntil: 'commit' });
+    await Promise.all(replies);
+    // nothing has opened them: no window, and of the home's start only its first public reads, their replies kept unseen
+    await seenAll(page, homeCopy(page)!);
+    expect(await device.winNames()).toEqual(['index']);
+    expect(readsAhead(device.sent.slice(mark))).toEqual(['changecate', 'newdisplay']);
+    const copy = homeCopy(page)!;
+    expect(await copy.evaluate(() => [document.querySelectorAll('#modules > *').length, document.querySelectorAll('#cateList > *').length])).toEqual([0, 0]);
+    expect(await seenSteps(device)).toEqual({ toasts: [], events: [], calls: [], progress: false });
 
     release();
     await device.waitWin('main');
     const h = await device.contentFrame('main', 'home');
     await expect(h.locator('#modules .home-module').first()).toBeVisible();
-    // each document of the start was asked for once
-    expect(docs.filter((d) => d !== '/').sort()).toEqual(['/src/app/home/home.html', '/src/app/index/index.html', '/src/app/main/main.html']);
-    expect(device.sent.slice(mark).filter((s) => s.route === 'goods' && s.op === 'newdisplay')).toHaveLength(1);
+    await expect(h.locator('#cateList .home-cate').first()).toBeAttached();
+    // the start took the replies it had: nothing asked twice; the member's status only once opened
+    await expect.poll(() => device.sent.slice(mark).filter((s) => s.op === 'newcoupon').length).toBe(1);
+    expect(readsAhead(device.sent.slice(mark))).toEqual(['changecate', 'newcoupon', 'newdisplay']);
+    expect(docs.filter((d) => d !== '/').sort()).toEqual([HOME_DOC, '/src/app/index/index.html', '/src/app/main/main.html']);
+  });
+});
+
+test.describe('the steps of a start', () => {
+  test.use({ deviceOptions: { os: 'ios', waitMain: true, member: null } });
+
+  test('are the same whether the home asked ahead or started when opened', async ({ device }) => {
+    const { page } = device;
+    await device.driver('location.fail', 'denied');
+    const started = async () => {
+      await device.waitWin('main');
+      const h = await device.contentFrame('main', 'home');
+      await expect(h.locator('#modules .home-module').first()).toBeVisible();
+      // the last step of the start: the member's status, which hides the cart badge
+      await expect.poll(async () => (await device.calls('fnsetcartcount')).length).toBe(1);
+      await expect.poll(async () => !!(await device.driver('progress'))).toBe(false);
+      return seenSteps(device);
+    };
+
+    // the home's document held until main has opened it: an ordinary start, nothing asked ahead
+    let release = await gate(page, `**${HOME_DOC}*`);
+    let mark = device.sent.length;
+    await page.reload({ waitUntil: 'commit' });
+    await page.waitForFunction(() => 'tessmereDevice' in window);
+    await device.waitWin('main');
+    expect(device.sent.slice(mark).filter((s) => s.route === 'goods')).toEqual([]);
+    release();
+    const ordinary = await started();
+    await page.unrouteAll();
+
+    // the root page held instead: the home asks ahead, and keeps what it learns to itself until opened
+    release = await gate(page, '**/src/app/index/index.html*');
+    mark = device.sent.length;
+    await page.reload({ waitUntil: 'commit' });
+    await expect.poll(() => readsAhead(device.sent.slice(mark))).toEqual(['changecate', 'newdisplay']);
+    // the failed fix was had ahead too: its toast waits for the start
+    expect(device.sent.slice(mark).find((s) => s.op === 'newdisplay')!.fields).toMatchObject({ lng: '0', lat: '0' });
+    await seenAll(page, homeCopy(page)!);
+    expect(await seenSteps(device)).toEqual({ toasts: [], events: [], calls: [], progress: false });
+    release();
+    const ahead = await started();
+
+    expect(ahead).toEqual(ordinary);
+    expect(ahead.toasts).toEqual(['获取地理位置失败，请检查是否打开手机定位']);
+    expect(ahead.events).toEqual([['mallSwitch', { selectNum: 0 }]]);
+    expect(await device.driver('location.fixes')).toBe(1);
+  });
+
+  test('a root page that opens something else drops the pages loaded ahead, leaving no trace', async ({ device }) => {
+    const { page } = device;
+    // logged in, with a fix that fails: a home that went on to its start would toast and ask for the member's status
+    await page.evaluate(() => localStorage.setItem('tessmere.store.isLogin', JSON.stringify('100001')));
+    await device.driver('location.fail', 'denied');
+    const stored = () => page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()));
+    const before = await stored();
+    // a root page whose start opens another window (a guide, say) instead of the tab host
+    let go!: () => void;
+    const held = new Promise<void>((r) => (go = r));
+    await page.route('**/src/app/index/index.html*', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><script src="/__test/other-root.js"></script>' }),
+    );
+    await page.route('**/__test/other-root.js', async (route) => {
+      await held;
+      await route.fulfill({
+        contentType: 'text/javascript',
+        body: `addEventListener('message', (e) => {
+          if (!e.data || e.data.kind !== 'tessmere-hello') return;
+          const port = e.ports[0];
+          port.postMessage({ kind: 'fire', op: 'openWin', args: { name: 'login', page: 'login' } });
+          port.postMessage({ kind: 'fire', op: 'ready', args: null });
+        });`,
+      });
+    });
+    const mark = device.sent.length;
+    await page.reload({ waitUntil: 'commit' });
+    await expect.poll(() => readsAhead(device.sent.slice(mark))).toEqual(['changecate', 'newdisplay']);
+
+    go();
+    await device.waitWin('login');
+    await expect.poll(() => page.frames().some((f) => f.url().includes('/main/main.html') || f.url().includes(HOME_DOC))).toBe(false);
+    await seenAll(page, await device.contentFrame('login'));
+    expect(await device.winNames()).toEqual(['index', 'login']);
+    expect(await seenSteps(device)).toEqual({ toasts: [], events: [], calls: [], progress: false });
+    // only the two public reads went out: no member status, nothing that changes the server
+    expect(device.sent.slice(mark).map((s) => s.op).sort()).toEqual(['changecate', 'newdisplay']);
+    expect(await stored()).toBe(before);
   });
 });
 

@@ -4,11 +4,12 @@
 import type Swiper from 'swiper';
 import * as shell from '../../shell/bridge';
 import { locationModule } from '../../shell/modules/location/client';
+import type { LocationResult } from '../../shell/modules/location/definitions';
 import { fnInitBackTop } from '../script/backtop';
 import { fnHeaderInit, fnLoginReturn, memberId, offlineToast, toast } from '../script/common';
 import { cimage, cimage360, fnImageCache, isOnLineStatus, picLazyLoad, PENDING } from '../script/display';
 import { createPagedList, END_TEXT, MORE_TEXT, type PagedList } from '../script/pagedlist';
-import { ask, newestWins, numberOf, recordOf, rowsOf, textOf, type Row } from '../script/request';
+import { ask, dropKept, keepRead, newestWins, numberOf, recordOf, rowsOf, textOf, type Row } from '../script/request';
 import { appendloop, dataloop } from '../script/template';
 import { fnDragScroll } from './carousel';
 import { fnCategorySlides, fnHeaderAlpha, fnModuleView, fnPageContinues, type Goods, type HomeModule } from './layout';
@@ -58,6 +59,22 @@ function withCarousels(fn: (lib: CarouselLib) => void): void {
   else void loadCarousels().then(fn);
 }
 
+// Handed its port before the tab host opens it, the home already asks what its start
+// asks first and shows nothing of it: the location, then the first page, and the
+// domestic categories. Its start takes these answers in place of asking again.
+const FIX = { accuracy: 10, autoStop: true, filter: 1 };
+let earlyFix: Promise<LocationResult | undefined> | undefined;
+
+shell.early(() => {
+  if (!isOnLineStatus()) return;
+  keepRead('goods', 'changecate', { ctype: 0 });
+  earlyFix = locationModule.getLocation(FIX);
+  // a fix that would have asked the member is not had: the start asks for it itself
+  void earlyFix.then((ret) => {
+    if (ret) keepRead('goods', 'newdisplay', ret.status ? { lng: numberOf(ret.lon), lat: numberOf(ret.lat) } : { lng: 0, lat: 0 });
+  });
+});
+
 shell.ready(fnInit);
 
 function fnInit(): void {
@@ -76,6 +93,7 @@ function fnInit(): void {
 
 function online(): boolean {
   if (isOnLineStatus()) return true;
+  dropKept();
   offlineToast();
   return false;
 }
@@ -85,7 +103,9 @@ function online(): boolean {
 function fnLocate(): void {
   if (!online()) return;
   shell.showProgress({ modal: false });
-  void locationModule.getLocation({ accuracy: 10, autoStop: true, filter: 1 }).then((ret) => {
+  const fix = earlyFix?.then((ret) => ret ?? locationModule.getLocation(FIX)) ?? locationModule.getLocation(FIX);
+  earlyFix = undefined;
+  void fix.then((ret) => {
     if (ret && ret.status) {
       lng = numberOf(ret.lon);
       lat = numberOf(ret.lat);
@@ -93,6 +113,7 @@ function fnLocate(): void {
       toast('获取地理位置失败，请检查是否打开手机定位', 4000);
     }
     void list.ajaxmsg();
+    dropKept();
   });
 }
 

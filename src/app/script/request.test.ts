@@ -7,7 +7,7 @@ const post = vi.hoisted(() => vi.fn<(url: string, body: PostBody) => Promise<Pos
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('../../shell/bridge', () => ({ post, toast }));
 
-const { act, ask, askOrdered, askReply, isEmptyList, isSuccess, login, newestWins, numberOf, recordOf, request, rowsOf, textOf } =
+const { act, ask, askOrdered, askReply, dropKept, isEmptyList, isSuccess, keepRead, login, newestWins, numberOf, recordOf, request, rowsOf, textOf } =
   await import('./request');
 
 const KEY = settings.secretKey;
@@ -313,4 +313,39 @@ describe('readers of reply values', () => {
     [[1, 2], ''],
     [NaN, ''],
   ])('text of %j is %j', (v, t) => expect(textOf(v)).toBe(t));
+});
+
+describe('reads asked before a start', () => {
+  beforeEach(() => dropKept());
+
+  it('the first identical request takes the kept reply, once; a later one asks again', async () => {
+    post.mockResolvedValueOnce({ ok: true, json: { status: 1, data: { cate: ['early'] } } });
+    keepRead('goods', 'changecate', { ctype: 0 });
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(sent(0).fields).toEqual({ op: 'changecate', ctype: '0' });
+    // the same fields, a number or its text alike
+    expect(await request('goods', 'changecate', { ctype: '0' })).toEqual({ status: 1, data: { cate: ['early'] } });
+    expect(post).toHaveBeenCalledTimes(1);
+    await request('goods', 'changecate', { ctype: 0 });
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  it('other fields, a member request or a dropped reply is not served from it', async () => {
+    keepRead('goods', 'newdisplay', { lng: 1, lat: 2 });
+    await request('goods', 'newdisplay', { lng: 0, lat: 0 });
+    await request('goods', 'newdisplay', { lng: 1, lat: 2 }, { mid: '100001' });
+    expect(post).toHaveBeenCalledTimes(3);
+    dropKept();
+    await request('goods', 'newdisplay', { lng: 1, lat: 2 });
+    expect(post).toHaveBeenCalledTimes(4);
+  });
+
+  it.each([
+    ['goods', 'newcoupon'],
+    ['user', 'login'],
+    ['cart', 'display'],
+  ])('%s/%s is no public read: nothing is sent ahead', (route, op) => {
+    keepRead(route, op, {});
+    expect(post).not.toHaveBeenCalled();
+  });
 });

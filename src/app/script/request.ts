@@ -90,6 +90,27 @@ export async function request<R extends Route, O extends OpArg<R>>(
   return (await send(route, op, fields, opts)).ret as ReplyOf<R, O>;
 }
 
+type Sent = { ret: Envelope; text?: string; lost?: boolean };
+
+// Public reads a screen asked before its start (the home, before the tab host opens it):
+// each reply is taken by the start's first request of the same operation and fields; what
+// the start does not take is dropped, so no later request gets an old reply.
+const kept = new Map<string, Promise<Sent>>();
+const keyOf = (route: string, op: string | null, fields: Fields) =>
+  JSON.stringify([route, op, Object.entries(fields).map(([k, v]) => [k, text(v)])]);
+
+/** Sends a public read now, for the screen's start to take; anything else is not sent ahead. */
+export function keepRead(route: string, op: string, fields: Fields = {}): void {
+  if (framingOf(route, op) !== 'public') return;
+  const key = keyOf(route, op, fields);
+  if (!kept.has(key)) kept.set(key, send(route, op, fields, {}));
+}
+
+/** The start has sent its first requests: the replies kept for it and not taken are dropped. */
+export function dropKept(): void {
+  kept.clear();
+}
+
 /** The reply's envelope and, where the shell kept it, its text (for readers of key order); `lost`
  * when the request went out and no readable reply came back, so the server may have acted on it. */
 async function send(
@@ -97,7 +118,13 @@ async function send(
   op: string | null,
   fields: Fields,
   opts: RequestOptions,
-): Promise<{ ret: Envelope; text?: string; lost?: boolean }> {
+): Promise<Sent> {
+  const key = !opts.mid && !opts.files?.length && kept.size ? keyOf(route, op, fields) : '';
+  const early = key ? kept.get(key) : undefined;
+  if (early) {
+    kept.delete(key);
+    return early;
+  }
   try {
     const { url, body } = frame(route, op, fields, opts);
     const res = await post(url, body);

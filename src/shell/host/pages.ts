@@ -9,7 +9,8 @@
 //   3. a closed page's port stays readable, so what it sent before its close
 //      was carried out is still delivered, in order.
 import pages from 'virtual:tessmere-pages';
-import { HELLO, type Animation, type CallbackId, type DeviceProfile, type HostMessage, type PageContext, type Rect } from '../protocol';
+import { HELLO, type Animation, type CallbackId, type DeviceProfile, type HostMessage, type PageContext, type PageMessage, type Rect } from '../protocol';
+import { findOp, quietOp } from './registry';
 
 export interface PageRec {
   kind: 'win' | 'frame';
@@ -133,19 +134,120 @@ function frameOf(page: string): HTMLIFrameElement {
   return iframe;
 }
 
-/** Loads the pages' documents ahead, hidden; the first window or frame that opens a page takes its copy. */
+/**
+ * Loads the pages' documents ahead, hidden; the first window or frame that opens a page takes its copy.
+ * The start's own pages (not `laidOut`) are also handed their port as soon as their document is in.
+ */
 export function warmPages(parent: HTMLElement, list: string[], laidOut = false): void {
   // Taking a copy moves its iframe into a window: only a move that keeps the document will do.
   if (!('moveBefore' in Element.prototype)) return;
-  for (const page of list) {
+  if (!laidOut) startChain = list.filter(hasPage);
+  // the last of the start's pages asks its first reads ahead: its document is asked for first
+  const order = laidOut ? list : [...list].reverse();
+  for (const page of order) {
     if (!hasPage(page) || warm.has(page)) continue;
     const iframe = frameOf(page);
     // a copy for later is laid out at a window's size, unseen, while nothing else is going on,
     // so opening it has nothing left to lay out; the start's own pages wait undrawn
     if (laidOut) iframe.className = 'host-win-page host-hidden';
-    else iframe.hidden = true;
+    else {
+      iframe.hidden = true;
+      iframe.addEventListener('load', () => {
+        if (warm.get(page) === iframe) handAhead(page, iframe);
+      });
+    }
     warm.set(page, iframe);
     parent.append(iframe);
+  }
+}
+
+// The start's pages, root first. Each later one gets its port before the page before it
+// opens it, so its early reads (see the page side's `early`) overlap the starts before it.
+// It starts only when opened; what it sends meanwhile, other than a quiet read, waits for
+// its opening. If the page before it ends its start without opening it, it is dropped with
+// what it sent, and the pages after it too.
+let startChain: string[] = [];
+
+interface HandedAhead {
+  port: MessagePort;
+  held: PageMessage[];
+  dropped: boolean;
+}
+const handedAhead = new WeakMap<HTMLIFrameElement, HandedAhead>();
+
+function ownDocument(iframe: HTMLIFrameElement, page: string): Window | null {
+  const target = iframe.contentWindow;
+  try {
+    return target && target.location.pathname === pages[page] ? target : null;
+  } catch {
+    return null; // another origin
+  }
+}
+
+function handAhead(page: string, iframe: HTMLIFrameElement): void {
+  const target = ownDocument(iframe, page);
+  if (!target || !profile || handedAhead.has(iframe)) return;
+  const channel = new MessageChannel();
+  const ahead: HandedAhead = { port: channel.port1, held: [], dropped: false };
+  handedAhead.set(iframe, ahead);
+  ahead.port.onmessage = (e) => aheadMessage(ahead, page, e.data);
+  const p = profile();
+  // nothing is known yet of the window or frame that will open it: the final context comes with the opening
+  const ctx: PageContext = {
+    winName: '',
+    frameName: null,
+    pageParam: {},
+    winHeight: screen.clientHeight,
+    systemType: p.os,
+    systemVersion: p.version,
+    safeArea: p.insets,
+    connectionType: connection(),
+    bounces: false,
+    textSelection: false,
+  };
+  target.postMessage({ kind: HELLO, ctx, early: true }, location.origin, [channel.port2]);
+}
+
+/** A quiet read is answered now (undefined when it would not be quiet); everything else waits for the opening. */
+function aheadMessage(ahead: HandedAhead, page: string, data: unknown): void {
+  const msg = data as PageMessage;
+  if (!msg || typeof msg !== 'object' || typeof msg.op !== 'string' || ahead.dropped) return;
+  const quiet = quietOp(msg.op);
+  const handler = findOp(msg.op);
+  if (msg.kind !== 'req' || !quiet || !handler) {
+    ahead.held.push(msg);
+    return;
+  }
+  const reply = (value: unknown) => {
+    if (!ahead.dropped) ahead.port.postMessage({ kind: 'res', id: msg.id, value } satisfies HostMessage);
+  };
+  const from = {
+    win: '',
+    frame: null,
+    page,
+    callback: (id: CallbackId<unknown>, value: unknown) => ahead.port.postMessage({ kind: 'cb', id, value } satisfies HostMessage),
+    alive: () => !ahead.dropped,
+  };
+  void quiet()
+    .then((ok) => (ok ? handler(msg.args ?? {}, from) : undefined))
+    .then(reply, () => reply(undefined));
+}
+
+/** A start page has run its start: the next one it did not open is dropped, with the rest. */
+export function startStepDone(page: string): void {
+  const i = startChain.indexOf(page);
+  if (i < 0 || i + 1 >= startChain.length || !warm.has(startChain[i + 1])) return;
+  for (const later of startChain.splice(i + 1)) {
+    const iframe = warm.get(later);
+    if (!iframe) continue;
+    warm.delete(later);
+    const ahead = handedAhead.get(iframe);
+    if (ahead) {
+      ahead.dropped = true;
+      ahead.held.length = 0;
+      ahead.port.close();
+    }
+    iframe.remove();
   }
 }
 
@@ -242,8 +344,22 @@ export function mount(rec: PageRec, layer: HTMLElement): void {
     return;
   }
   (layer as HTMLElement & { moveBefore(node: Node, child: Node | null): void }).moveBefore(rec.iframe, null);
-  // its document loaded while it waited: hand over the port now
-  if (loaded.has(rec.iframe)) connect(rec);
+  // its document loaded while it waited: hand over the port now, or open the one it has
+  const ahead = handedAhead.get(rec.iframe);
+  if (ahead && ownDocument(rec.iframe, rec.page)) adopt(rec, ahead);
+  else if (loaded.has(rec.iframe)) connect(rec);
+}
+
+/** A page handed its port ahead is opened: what it sent meanwhile is carried out, in order, then it starts. */
+function adopt(rec: PageRec, ahead: HandedAhead): void {
+  handedAhead.delete(rec.iframe);
+  rec.port = ahead.port;
+  rec.listening.clear();
+  rec.ready = false;
+  rec.port.onmessage = (e) => onPortMessage(rec, e.data);
+  for (const msg of ahead.held.splice(0)) onPortMessage(rec, msg);
+  rec.port.postMessage({ kind: 'open', ctx: contextFor(rec) } satisfies HostMessage);
+  for (const msg of rec.queue.splice(0)) rec.port.postMessage(msg);
 }
 
 /** Hands the page a fresh port, once its document has loaded. */

@@ -73,6 +73,19 @@ export function findOp(name: string): OpHandler | undefined {
   return ops.get(name);
 }
 
+// Operations a start page may send before anything has opened it: each with its test
+// of whether, right now, it would show the member nothing (no prompt of the system).
+const quietOps = new Map<string, () => Promise<boolean>>();
+
+/** An operation that reads without showing or changing anything, whenever `quiet` answers true. */
+export function registerQuietOp(name: keyof ModuleHandlers, quiet: () => Promise<boolean>): void {
+  quietOps.set(name, quiet);
+}
+
+export function quietOp(name: string): (() => Promise<boolean>) | undefined {
+  return quietOps.get(name);
+}
+
 /** Services the host offers to modules; filled in by the host at start. */
 export interface HostServices {
   profile(): DeviceProfile;

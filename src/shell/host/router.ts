@@ -94,6 +94,7 @@ const MAX_CALL_DELAY_MS = 10_000;
 const core: Handlers<CoreOps, PageRec> = {
   ready: (_a, rec) => {
     rec.ready = true;
+    stack.startStepDone(rec.page);
   },
   listen: (a, rec) => {
     rec.listening.add(a.name);

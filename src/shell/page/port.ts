@@ -26,8 +26,11 @@ const exposed = new Map<string, (...args: never[]) => unknown>();
 const listeners = new Map<string, Set<(extra: any) => void>>();
 const readyQueue: ((ctx: PageContext) => void)[] = [];
 const startHooks: (() => void)[] = [];
+const earlyQueue: ((ctx: PageContext) => void)[] = [];
+let earlyRan = false;
+let opened = false;
 // Invocations that arrive before the page's ready callback ran.
-const early: HostMessage[] = [];
+const beforeStart: HostMessage[] = [];
 
 /** The arguments of an operation, left out where it takes none. */
 export type ArgList<N extends OpName> = [ArgsOf<N>] extends [void] ? [args?: undefined] : [args: ArgsOf<N>];
@@ -73,7 +76,7 @@ function dispatch(msg: HostMessage): void {
       break;
     case 'invoke': {
       if (!started) {
-        early.push(msg);
+        beforeStart.push(msg);
         return;
       }
       const fn = exposed.get(msg.fn);
@@ -83,6 +86,12 @@ function dispatch(msg: HostMessage): void {
     case 'ctx':
       if (context) Object.assign(context, msg.patch);
       if (msg.patch.bounces !== undefined) applyBounce(msg.patch.bounces);
+      break;
+    case 'open':
+      if (started || opened) break;
+      opened = true;
+      context = msg.ctx;
+      begin();
       break;
   }
 }
@@ -118,13 +127,23 @@ function onHello(e: MessageEvent): void {
   port = e.ports[0];
   context = data.ctx;
   port.onmessage = (m) => dispatch(m.data as HostMessage);
-  applyBounce(context.bounces);
-  applyTextSelection(context.textSelection);
+  if (data.early) {
+    for (const cb of earlyQueue.splice(0)) cb(context);
+    earlyRan = true;
+    return;
+  }
+  begin();
+}
+
+/** The page's start proper: its context is final, its ready callbacks run. */
+function begin(): void {
+  applyBounce(context!.bounces);
+  applyTextSelection(context!.textSelection);
   for (const hook of startHooks) hook();
   const start = () => {
     for (const cb of readyQueue.splice(0)) cb(context!);
     started = true;
-    for (const m of early.splice(0)) dispatch(m);
+    for (const m of beforeStart.splice(0)) dispatch(m);
     fire('ready');
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
@@ -132,6 +151,15 @@ function onHello(e: MessageEvent): void {
 }
 
 if (typeof window !== 'undefined') window.addEventListener('message', onHello);
+
+/**
+ * Runs `cb` when the host hands this start page its port before anything opened it:
+ * work that shows nothing and changes nothing (reads), whose results the page keeps
+ * for its start. A page opened the ordinary way never runs it.
+ */
+export function early(cb: (ctx: PageContext) => void): void {
+  if (!earlyRan) earlyQueue.push(cb);
+}
 
 /** Runs `cb` once the host has handed this page its port and the DOM is ready. */
 export function ready(cb: (ctx: PageContext) => void): void {

@@ -39,6 +39,18 @@ function fromBrowser(opts: LocationOptions): Promise<LocationResult> {
   });
 }
 
+// asked once; the answer follows the member's later choices by itself
+let permission: Promise<PermissionStatus | null> | undefined;
+
+/** A fix is had without asking the member: the driver's position, or a permission already given. */
+export async function fixIsQuiet(): Promise<boolean> {
+  if (override()) return true;
+  permission ??= Promise.resolve()
+    .then(() => navigator.permissions.query({ name: 'geolocation' }))
+    .catch(() => null);
+  return (await permission)?.state === 'granted';
+}
+
 export const ops = {
   'location.getLocation': async (opts: LocationOptions = {}): Promise<LocationResult> => {
     state.fixes += 1;
