@@ -8,6 +8,7 @@
 //
 //   export const orders = defineSlice('orders', () => seedOrders());
 //   ... orders(ctx.state).push(...)
+import type { AddressRow } from '../src/common/replies';
 import type { PasswordHash } from './passwords';
 import { seedMall } from './seed/index';
 
@@ -146,15 +147,9 @@ export interface MemberCoupon {
   used: 0 | 1;
 }
 
-export interface Address {
-  id: string;
+/** A member's address as the book keeps it: the row the client reads, with its owner. */
+export interface Address extends AddressRow {
   memberId: string;
-  realname: string;
-  mobile: string;
-  province: string;
-  city: string;
-  area: string;
-  address: string;
   isdefault: 0 | 1;
 }
 
