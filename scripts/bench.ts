@@ -10,6 +10,8 @@
 //   npm run bench -- --compare a.json     prints them beside the kept ones
 //   npm run bench -- --no-build --runs 3 --only start,pages      (parts: start, taps, home500,
 //                                         pending, pages, cipher, server)
+//   npm run bench -- --dist ../other/dist --only start            another build's client, served here
+//   npm run bench -- --timeline           prints every start's downloads and marks, across the frames
 //
 // Every loop and wait is bounded; all traffic stays on this machine's loopback.
 import { execFileSync } from 'node:child_process';
@@ -22,7 +24,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { encryptField, uc_authcode } from '../src/common/authcode';
 import { chromiumPath } from '../tests/e2e/chromium';
 import { filesBelow } from './precompress';
-import { build, serve, control, root, dist, CHROMIUM_ARGS } from './serve';
+import { build, serve, control, root, dist as ownDist, CHROMIUM_ARGS } from './serve';
 import settings from '../settings/demo.json' with { type: 'json' };
 
 
@@ -38,6 +40,9 @@ const RUNS = Math.max(1, Math.min(20, Number(option('--runs') ?? 5) || 5));
 const ONLY = option('--only')?.split(',');
 const wants = (part: string) => !ONLY || ONLY.includes(part);
 const WAIT_MS = 90_000;
+// another build of the client (an earlier commit's, say) is measured as it is, against this server
+const otherDist = option('--dist');
+const dist = otherDist ? resolve(otherDist) : ownDist;
 
 // 150 ms round trip, 1.6 Mbps down, 750 Kbps up (bytes per second for CDP)
 const PHONE = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
@@ -375,9 +380,12 @@ interface Opened {
   cdp: CDPSession;
 }
 
+const sessions = new WeakMap<Page, CDPSession>();
+
 async function open(ctx: BrowserContext, url: string, opts: { phone?: boolean; cpu?: number }): Promise<Opened> {
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
+  sessions.set(page, cdp);
   const net = new NetLog(cdp, opts.phone ? PHONE : undefined);
   await cdp.send('Network.enable');
   // messages through this session, not flattened: this client only speaks to the sessions it made
@@ -390,8 +398,18 @@ async function open(ctx: BrowserContext, url: string, opts: { phone?: boolean; c
 
 /** Absolute time of a page's mark, once it is there. */
 async function mark(page: Page, name: string): Promise<number> {
-  const handle = await page.waitForFunction((n) => (window as any).__bench?.marks[n], name, { polling: 200, timeout: WAIT_MS });
-  return (await handle.jsonValue()) as number;
+  // polled by a bare expression over the page's own session: Playwright's waiting would first put
+  // its own large script into the page, on the main thread of the very start being measured
+  const cdp = sessions.get(page);
+  if (!cdp) throw new Error('a page not opened by open()');
+  const expression = `window.__bench?.marks[${JSON.stringify(name)}] ?? null`;
+  const t0 = performance.now();
+  while (performance.now() - t0 < WAIT_MS) {
+    const got = (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })).result.value as number | null;
+    if (got) return got;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`no mark ${name}`);
 }
 
 /** Milliseconds from the host page's navigation to a page's mark. */
@@ -415,6 +433,7 @@ const PHASES = [
 /** A start split by phase, once its home is filled. */
 async function phasesOf(page: Page): Promise<number[]> {
   await mark(page, 'home');
+  if (flag('--timeline')) await printTimeline(page);
   const b = await page.evaluate(() => {
     const w = window as any;
     return { t0: performance.timeOrigin, docs: w.__bench.docs, mall: w.__bench.mall, marks: w.__bench.marks };
@@ -437,6 +456,36 @@ async function phasesOf(page: Page): Promise<number[]> {
     before = Math.max(before, end);
     return took;
   });
+}
+
+/** Every document's and resource's time, from the host page's start, across the frames. */
+async function printTimeline(page: Page): Promise<void> {
+  const collect = () => {
+    const t0 = performance.timeOrigin;
+    const out: [number, number, number, string][] = [];
+    const walk = (w: Window) => {
+      const doc = w.location.pathname.replace(/^.*\//, '') || 'shell';
+      const p = w.performance;
+      for (const e of p.getEntriesByType('navigation') as PerformanceNavigationTiming[])
+        out.push([p.timeOrigin + e.startTime - t0, p.timeOrigin + e.responseEnd - t0, e.transferSize, `${doc} document (dcl ${Math.round(p.timeOrigin + e.domContentLoadedEventEnd - t0)})`]);
+      for (const e of p.getEntriesByType('resource') as PerformanceResourceTiming[])
+        out.push([p.timeOrigin + e.startTime - t0, p.timeOrigin + e.responseEnd - t0, e.transferSize, `${doc}: ${e.initiatorType} ${e.name.replace(location.origin, '')}`]);
+      for (let i = 0; i < w.frames.length; i++) {
+        try {
+          walk(w.frames[i]);
+        } catch {
+          // another origin
+        }
+      }
+    };
+    walk(window);
+    const marks = (window as any).__bench.marks as Record<string, number>;
+    for (const [k, v] of Object.entries(marks)) out.push([v - t0, v - t0, 0, `mark ${k}`]);
+    return out.sort((a, b) => a[0] - b[0]);
+  };
+  // tsx names inner functions with a helper the page lacks
+  const rows = (await page.evaluate(`(() => { const __name = (f) => f; return (${collect.toString()})(); })()`)) as ReturnType<typeof collect>;
+  for (const [s, e, size, what] of rows) console.error(`    ${s.toFixed(0).padStart(5)} ${e.toFixed(0).padStart(5)} ${String(size).padStart(6)} ${what.slice(0, 140)}`);
 }
 
 function recordPhases(what: string, runs: number[][]): void {
@@ -856,16 +905,16 @@ function table(now: Kept, before?: Kept): string {
 
 const commit = (() => {
   try {
-    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' }).trim();
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: otherDist ? dirname(dist) : root, encoding: 'utf8' }).trim();
   } catch {
     return undefined;
   }
 })();
 
-if (!flag('--no-build')) build();
+if (!flag('--no-build') && !otherDist) build();
 if (wants('pages')) pageWeights();
 if (wants('cipher')) cipher();
-const served = await serve();
+const served = await serve(dist);
 try {
   browser = await chromium.launch({
     executablePath: chromiumPath(),

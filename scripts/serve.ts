@@ -19,10 +19,10 @@ export interface Served {
 }
 
 /** The stand-in server in its own process, with the test surface, on loopback. */
-export function serve(): Promise<Served> {
+export function serve(staticDir = dist): Promise<Served> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'cli.ts')], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', STATIC_DIR: dist, TEST_CONTROL: '1', DEMO_SERVICES: '0' },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', STATIC_DIR: staticDir, TEST_CONTROL: '1', DEMO_SERVICES: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((ok, bad) => {

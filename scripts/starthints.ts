@@ -30,13 +30,33 @@ export function addStartHints(dist: string, hostPage: string, pages: string[]): 
   let host = readFileSync(hostFile, 'utf8');
   const have = new Set(Object.values(startFilesOf(host)).flat());
   const hints: string[] = [];
-  for (const page of pages) {
+  // the last page's files first and ahead of the others': its reads go out before the pages
+  // before it have started, and a phone's few connections take them in the order asked
+  [...pages].reverse().forEach((page, i) => {
     const file = join(dist, page);
-    if (!existsSync(file)) continue;
+    if (!existsSync(file)) return;
     const { scripts, styles } = startFilesOf(readFileSync(file, 'utf8'));
-    for (const s of scripts) if (!have.has(s) && have.add(s)) hints.push(`<link rel="preload" as="script" crossorigin href="${s}">`);
-    for (const s of styles) if (!have.has(s) && have.add(s)) hints.push(`<link rel="preload" as="style" crossorigin href="${s}">`);
-  }
+    const priority = i === 0 ? 'high' : 'low';
+    for (const s of scripts) if (!have.has(s) && have.add(s)) hints.push(`<link rel="preload" as="script" crossorigin fetchpriority="${priority}" href="${s}">`);
+    for (const s of styles) if (!have.has(s) && have.add(s)) hints.push(`<link rel="preload" as="style" crossorigin fetchpriority="${priority}" href="${s}">`);
+  });
   host = host.replace('</head>', `  ${hints.join('\n  ')}\n</head>`);
-  writeFileSync(hostFile, host);
+  writeFileSync(hostFile, addStartFrames(host, pages));
+}
+
+const SCREEN = '<div id="screen" class="host-screen"></div>';
+
+/**
+ * The last of the start's pages (the one whose first reads go ahead) as a hidden frame of the
+ * host page's own markup: its document is asked for as the host page is parsed, before the
+ * host's script has even arrived. The host takes it over as the frame it would have made
+ * (`pages` as `src/app/<f>/<name>.html`, in the start's order).
+ */
+export function addStartFrames(host: string, pages: string[]): string {
+  if (!host.includes(SCREEN)) throw new Error('the host page has no screen to hold the start pages');
+  const page = pages[pages.length - 1];
+  if (!page) return host;
+  const name = page.replace(/^.*\//, '').replace(/\.html$/, '');
+  const frame = `<iframe hidden data-start="${name}" src="/${page}" allow="geolocation; clipboard-write"></iframe>`;
+  return host.replace(SCREEN, SCREEN.replace('></div>', `>${frame}</div>`));
 }

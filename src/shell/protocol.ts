@@ -184,6 +184,8 @@ export type Op = Fire<any> | Ask<any, any> | Listen<any, any>;
 export interface CoreOps {
   /** The page has run its start-up: its listeners are known. */
   ready: Fire;
+  /** A start page handed its port ahead has its early reads out (said before it is opened). */
+  aheadDone: Fire;
   listen: Fire<{ name: string }>;
   unlisten: Fire<{ name: string }>;
   /** Whether the window's back icon ignores taps (the back key then does nothing). */
@@ -269,3 +271,9 @@ export interface HelloMessage {
 }
 
 export const HELLO = 'tessmere-hello';
+
+/**
+ * A page's first word to the host, posted as its script runs: its document is in, so
+ * the host need not wait for the frame's load event (which waits for every picture).
+ */
+export const HERE = 'tessmere-here';

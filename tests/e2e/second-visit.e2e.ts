@@ -101,3 +101,49 @@ test('a document changed on the server shows at the start after the next', async
     rmSync(dir, { recursive: true, force: true });
   }
 });
+
+test('a second start loads the home first and the pages before it once its reads are out; the member sees the same start', async ({ context, server }) => {
+  // what a member sees of a start, in the order of each kind, once its last step (the cart badge) is done
+  const seen = async (page: Page) => {
+    const d = <T>(fn: string) => page.evaluate((f) => (window as any).tessmereDevice[f](), fn) as Promise<T>;
+    await expect.poll(async () => (await d<{ fn: string }[]>('calls')).filter((c) => c.fn === 'fnsetcartcount').length).toBe(1);
+    await expect.poll(() => d<unknown>('progress')).toBeFalsy();
+    return {
+      wins: (await d<{ name: string; frames: { name: string }[] }[]>('stack')).map((w) => [w.name, w.frames.map((f) => f.name)]),
+      toasts: (await d<{ msg: string }[]>('toasts')).map((t) => t.msg),
+      events: (await d<{ name: string; extra: unknown }[]>('events')).map((e) => [e.name, e.extra]),
+      calls: (await d<{ from: string; win: string; frame: string | null; fn: string; args: unknown[] }[]>('calls')).map((c) => [c.from, c.win, c.frame, c.fn, c.args]),
+    };
+  };
+  // the start's documents and the home's reads, in the order they were asked for
+  const asked = (page: Page) => {
+    const order: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (r.resourceType() === 'document' && START.includes(path) && path !== '/') order.push(path.replace(/^.*\//, ''));
+      else if (path === '/app/index.php' && /do=goods/.test(r.url())) order.push(/op=(\w+)/.exec(r.postData() ?? '')?.[1] ?? '?');
+    });
+    return order;
+  };
+
+  const first = await context.newPage();
+  const firstOrder = asked(first);
+  await first.goto(`${server.url}?os=ios`);
+  const firstSeen = await seen(first);
+  await workerActive(first);
+  await first.close();
+  // from the network every start document is asked for at once, the home's first
+  expect(firstOrder.slice(0, 3)).toEqual(['home.html', 'main.html', 'index.html']);
+
+  const second = await context.newPage();
+  const secondOrder = asked(second);
+  await second.goto(`${server.url}?os=ios`);
+  const secondSeen = await seen(second);
+  const home = second.frameLocator('.host-win[data-name="main"] iframe.host-frame[data-name="home"]');
+  await expect(home.locator('#modules .home-module').first()).toBeVisible();
+  // from the device the home comes first and asks its reads; only then the pages before it
+  expect(secondOrder.slice(0, 3)).toEqual(['home.html', 'changecate', 'newdisplay']);
+  expect([...secondOrder.slice(3, 5)].sort()).toEqual(['index.html', 'main.html']);
+  expect(secondSeen).toEqual(firstSeen);
+  expect(secondSeen.wins).toEqual([['index', []], ['main', ['home']]]);
+});

@@ -68,6 +68,31 @@ test.describe('window stack and cross-window calls', () => {
     expect(out).toEqual({ moving: true, gone: true });
   });
 
+  test('a page gets its port when its script runs, before its pictures are in; their load later hands it no other', async ({ device, page }) => {
+    // the page's document with a picture that is held until the test lets it go
+    await page.route('**/tests/pages/shell/t_target.html*', async (route) => {
+      const res = await route.fetch();
+      await route.fulfill({ response: res, body: (await res.text()).replace('<output', '<img src="/__test/held.png" alt=""><output') });
+    });
+    let letGo!: () => void;
+    const held = new Promise<void>((r) => (letGo = r));
+    await page.route('**/__test/held.png', async (route) => {
+      await held;
+      await route.fulfill({ status: 404, body: '' });
+    });
+    await device.openWin({ name: 't_target', page: 't_target' });
+    const frame = page.frames().find((f) => f.url().includes('t_target.html'))!;
+    expect(await frame.evaluate(() => document.readyState)).not.toBe('complete');
+    await device.driver('call', { win: 't_target', fn: 'mark', args: ['before'] });
+    await expect(frame.locator('#marks')).toHaveText('before');
+
+    letGo();
+    await frame.waitForLoadState('load');
+    await device.driver('call', { win: 't_target', fn: 'mark', args: ['after'] });
+    await expect(frame.locator('#marks')).toHaveText('before,after');
+    expect((await device.stack()).find((w) => w.name === 't_target')!.ready).toBe(true);
+  });
+
   test('calls to a missing window, frame or function are dropped; the rest still arrive', async ({ device }) => {
     await device.openWin({ name: 't_target', page: 't_target' });
     await device.openWin({ name: 't_tools', page: 't_tools' });

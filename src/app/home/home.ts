@@ -70,7 +70,7 @@ shell.early(() => {
   keepRead('goods', 'changecate', { ctype: 0 });
   earlyFix = locationModule.getLocation(FIX);
   // a fix that would have asked the member is not had: the start asks for it itself
-  void earlyFix.then((ret) => {
+  return earlyFix.then((ret) => {
     if (ret) keepRead('goods', 'newdisplay', ret.status ? { lng: numberOf(ret.lon), lat: numberOf(ret.lat) } : { lng: 0, lat: 0 });
   });
 });

@@ -110,7 +110,8 @@ installDriver({
   online: () => online,
 });
 
-stack.openWin({ name: config.rootPage, page: config.rootPage, animation: 'none' });
+// the root page opens as soon as the start's page asking ahead is on its way
+stack.afterAhead(() => stack.openWin({ name: config.rootPage, page: config.rootPage, animation: 'none' }));
 stack.loadAhead(config.aheadPages);
 stack.whenSettled(ui.preloadModals);
 

@@ -9,7 +9,7 @@
 //   3. a closed page's port stays readable, so what it sent before its close
 //      was carried out is still delivered, in order.
 import pages from 'virtual:tessmere-pages';
-import { HELLO, type Animation, type CallbackId, type DeviceProfile, type HostMessage, type PageContext, type PageMessage, type Rect } from '../protocol';
+import { HELLO, HERE, type Animation, type CallbackId, type DeviceProfile, type HostMessage, type PageContext, type PageMessage, type Rect } from '../protocol';
 import { findOp, quietOp } from './registry';
 
 export interface PageRec {
@@ -122,16 +122,45 @@ function contextFor(rec: PageRec): PageContext {
 // while the pages before them run. A warm page waits for its port like any
 // other, so it starts only when a window or frame opens it.
 const warm = new Map<string, HTMLIFrameElement>();
-// told by the load event, not by a look inside: reading a frame before its page
-// has come would touch its blank start document
+// told by the load event or the page's own word, not by a look inside: reading a frame
+// before its page has come would touch its blank start document
 const loaded = new WeakSet<HTMLIFrameElement>();
+// what to do once a frame's page has come, whichever tells it first
+const arrivals = new WeakMap<HTMLIFrameElement, (() => void)[]>();
+// the documents handed a port: a document gets one, the first time it is known to have come
+const portedDocs = new WeakSet<Document>();
 
 function frameOf(page: string): HTMLIFrameElement {
   const iframe = document.createElement('iframe');
   iframe.setAttribute('allow', 'geolocation; clipboard-write');
-  iframe.addEventListener('load', () => loaded.add(iframe));
+  iframe.addEventListener('load', () => arrived(iframe));
   iframe.src = pages[page];
   return iframe;
+}
+
+/** Runs `fn` each time a page comes into the frame: at its word, else at the frame's load. */
+function onArrival(iframe: HTMLIFrameElement, fn: () => void): void {
+  const list = arrivals.get(iframe);
+  if (list) list.push(fn);
+  else arrivals.set(iframe, [fn]);
+}
+
+function arrived(iframe: HTMLIFrameElement): void {
+  loaded.add(iframe);
+  for (const fn of arrivals.get(iframe) ?? []) fn();
+}
+
+// A page says it is here as its script runs; only a frame of this screen, from this origin, is heard.
+if (typeof window !== 'undefined') {
+  window.addEventListener('message', (e) => {
+    if (e.origin !== location.origin || (e.data as { kind?: unknown } | null)?.kind !== HERE || !e.source || !screen) return;
+    for (const iframe of Array.from(screen.getElementsByTagName('iframe'))) {
+      if (iframe.contentWindow === e.source) {
+        arrived(iframe);
+        return;
+      }
+    }
+  });
 }
 
 /**
@@ -139,26 +168,72 @@ function frameOf(page: string): HTMLIFrameElement {
  * The start's own pages (not `laidOut`) are also handed their port as soon as their document is in.
  */
 export function warmPages(parent: HTMLElement, list: string[], laidOut = false): void {
+  // the host page's markup may hold a start page already, asked for as it was parsed
+  const inMarkup = laidOut ? [] : Array.from(parent.querySelectorAll<HTMLIFrameElement>('iframe[data-start]'));
   // Taking a copy moves its iframe into a window: only a move that keeps the document will do.
-  if (!('moveBefore' in Element.prototype)) return;
+  if (!('moveBefore' in Element.prototype)) {
+    for (const iframe of inMarkup) iframe.remove();
+    return;
+  }
   if (!laidOut) startChain = list.filter(hasPage);
   // the last of the start's pages asks its first reads ahead: its document is asked for first
   const order = laidOut ? list : [...list].reverse();
-  for (const page of order) {
-    if (!hasPage(page) || warm.has(page)) continue;
-    const iframe = frameOf(page);
+  const make = (page: string) => {
+    if (!hasPage(page) || warm.has(page) || opened.has(page)) return undefined;
+    const ready = inMarkup.find((f) => f.dataset.start === page && f.getAttribute('src') === pages[page]);
+    const iframe = ready ?? frameOf(page);
+    // watched from now on as if the host had made it
+    if (ready) ready.addEventListener('load', () => arrived(ready));
     // a copy for later is laid out at a window's size, unseen, while nothing else is going on,
     // so opening it has nothing left to lay out; the start's own pages wait undrawn
     if (laidOut) iframe.className = 'host-win-page host-hidden';
     else {
       iframe.hidden = true;
-      iframe.addEventListener('load', () => {
+      onArrival(iframe, () => {
         if (warm.get(page) === iframe) handAhead(page, iframe);
       });
     }
     warm.set(page, iframe);
-    parent.append(iframe);
-  }
+    if (!ready) parent.append(iframe);
+    return iframe;
+  };
+  const first = make(order[0]);
+  for (const iframe of inMarkup) if (iframe !== first) iframe.remove();
+  // Documents the worker answers from the device come at once: the pages before the one asking
+  // ahead would then take the main thread from it, so they are made once it is here. From the
+  // network they are all asked for now, a round trip each.
+  const rest = () => {
+    order.slice(1).forEach(make);
+    for (const fn of afterAheadQueue.splice(0)) fn();
+  };
+  if (first && inMarkup.includes(first) && !laidOut && navigator.serviceWorker?.controller && !loaded.has(first)) {
+    // the rest follows once the page tells that its reads are out
+    aheadPending = true;
+    restOfStart = () => {
+      if (!aheadPending) return;
+      aheadPending = false;
+      restOfStart = null;
+      rest();
+    };
+    // a page that never tells holds the start back no longer than this
+    onArrival(first, () => setTimeout(() => restOfStart?.(), REST_AFTER_MS));
+  } else rest();
+  // a page of the markup may have said it was here before the host listened: it is asked again
+  if (first && inMarkup.includes(first)) first.contentWindow?.postMessage({ kind: HERE }, location.origin);
+}
+
+// While the page asking ahead is on its way from the device, the rest of the start waits for it.
+let aheadPending = false;
+let restOfStart: (() => void) | null = null;
+const REST_AFTER_MS = 500;
+const afterAheadQueue: (() => void)[] = [];
+// start pages opened before they were made ahead: they are not made again
+const opened = new Set<string>();
+
+/** Runs `fn` once the start's page asking ahead is here (at once when nothing waits for it). */
+export function afterAhead(fn: () => void): void {
+  if (aheadPending) afterAheadQueue.push(fn);
+  else fn();
 }
 
 // The start's pages, root first. Each later one gets its port before the page before it
@@ -186,7 +261,8 @@ function ownDocument(iframe: HTMLIFrameElement, page: string): Window | null {
 
 function handAhead(page: string, iframe: HTMLIFrameElement): void {
   const target = ownDocument(iframe, page);
-  if (!target || !profile || handedAhead.has(iframe)) return;
+  if (!target || !profile || handedAhead.has(iframe) || portedDocs.has(target.document)) return;
+  portedDocs.add(target.document);
   const channel = new MessageChannel();
   const ahead: HandedAhead = { port: channel.port1, held: [], dropped: false };
   handedAhead.set(iframe, ahead);
@@ -212,6 +288,11 @@ function handAhead(page: string, iframe: HTMLIFrameElement): void {
 function aheadMessage(ahead: HandedAhead, page: string, data: unknown): void {
   const msg = data as PageMessage;
   if (!msg || typeof msg !== 'object' || typeof msg.op !== 'string' || ahead.dropped) return;
+  // its early reads are out: the rest of the start follows
+  if (msg.kind === 'fire' && msg.op === 'aheadDone') {
+    restOfStart?.();
+    return;
+  }
   const quiet = quietOp(msg.op);
   const handler = findOp(msg.op);
   if (msg.kind !== 'req' || !quiet || !handler) {
@@ -311,6 +392,7 @@ export function createPage(
 ): PageRec {
   const copy = warm.get(page);
   const iframe = copy ?? frameOf(page);
+  if (startChain.includes(page)) opened.add(page);
   warm.delete(page);
   if (copy && ahead.includes(page)) whenSettled(() => warmPages(screen, [page], true));
   iframe.className = kind === 'win' ? 'host-win-page' : 'host-frame';
@@ -333,7 +415,7 @@ export function createPage(
     closed: false,
     ready: false,
   };
-  iframe.addEventListener('load', () => connect(rec));
+  onArrival(iframe, () => connect(rec));
   return rec;
 }
 
@@ -380,6 +462,9 @@ function connect(rec: PageRec): void {
     rec.ready = false;
     return;
   }
+  // one port a document: its word and its load both tell that it has come
+  if (portedDocs.has(target.document)) return;
+  portedDocs.add(target.document);
   const channel = new MessageChannel();
   rec.port?.close();
   rec.port = channel.port1;

@@ -2,6 +2,7 @@
 // persistent callbacks, calls from other pages and events.
 import {
   HELLO,
+  HERE,
   type AnswerOf,
   type ArgsOf,
   type AskName,
@@ -26,7 +27,7 @@ const exposed = new Map<string, (...args: never[]) => unknown>();
 const listeners = new Map<string, Set<(extra: any) => void>>();
 const readyQueue: ((ctx: PageContext) => void)[] = [];
 const startHooks: (() => void)[] = [];
-const earlyQueue: ((ctx: PageContext) => void)[] = [];
+const earlyQueue: ((ctx: PageContext) => void | Promise<unknown>)[] = [];
 let earlyRan = false;
 let opened = false;
 // Invocations that arrive before the page's ready callback ran.
@@ -121,6 +122,11 @@ export function onConnect(hook: () => void): void {
 function onHello(e: MessageEvent): void {
   // Only our parent, from our own origin, may hand us a port; once.
   if (port || e.source !== window.parent || e.origin !== location.origin) return;
+  // the host, started after us, asks whether we are here
+  if ((e.data as { kind?: unknown } | null)?.kind === HERE) {
+    window.parent.postMessage({ kind: HERE }, location.origin);
+    return;
+  }
   const data = e.data as HelloMessage;
   if (!data || data.kind !== HELLO || !e.ports[0]) return;
   window.removeEventListener('message', onHello);
@@ -128,8 +134,10 @@ function onHello(e: MessageEvent): void {
   context = data.ctx;
   port.onmessage = (m) => dispatch(m.data as HostMessage);
   if (data.early) {
-    for (const cb of earlyQueue.splice(0)) cb(context);
+    const work = earlyQueue.splice(0).map((cb) => cb(context!));
     earlyRan = true;
+    // the host lets the rest of the start go once these reads are out
+    void Promise.allSettled(work).then(() => fire('aheadDone'));
     return;
   }
   begin();
@@ -150,14 +158,19 @@ function begin(): void {
   else start();
 }
 
-if (typeof window !== 'undefined') window.addEventListener('message', onHello);
+if (typeof window !== 'undefined') {
+  window.addEventListener('message', onHello);
+  // the port may come now rather than at the frame's load; the page's scripts have all run by then
+  if (window.parent !== window) window.parent.postMessage({ kind: HERE }, location.origin);
+}
 
 /**
  * Runs `cb` when the host hands this start page its port before anything opened it:
  * work that shows nothing and changes nothing (reads), whose results the page keeps
- * for its start. A page opened the ordinary way never runs it.
+ * for its start. A page opened the ordinary way never runs it. A promise returned
+ * settles when the reads are out: the rest of the start waits for it, not for their replies.
  */
-export function early(cb: (ctx: PageContext) => void): void {
+export function early(cb: (ctx: PageContext) => void | Promise<unknown>): void {
   if (!earlyRan) earlyQueue.push(cb);
 }
 

@@ -1,12 +1,12 @@
 // Registers the location module with the host and its part of the test driver.
 import { driverParts, registerOps, registerQuietOp } from '../../host/registry';
-import { fixIsQuiet, ops, setOverride, state } from './web';
+import { fixIsQuiet, ops, setOverride, state, warmFix } from './web';
 
 export function installLocation(): void {
   registerOps(ops);
   registerQuietOp('location.getLocation', fixIsQuiet);
-  // the permission is read now, so the start's first fix need not wait for it
-  void fixIsQuiet();
+  // the permission is read now, and a fix begun if it needs no asking, so the start's first fix need not wait
+  warmFix();
   driverParts.location = {
     /** The next fixes answer this position (kept for the tab, also across a reload). */
     set: (lon: number, lat: number) => setOverride({ lon: Number(lon), lat: Number(lat) }),

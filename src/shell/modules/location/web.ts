@@ -25,6 +25,8 @@ function override(): Override {
   }
 }
 
+const highAccuracy = (opts: LocationOptions) => (opts.accuracy ?? 100) <= 10;
+
 function fromBrowser(opts: LocationOptions): Promise<LocationResult> {
   return new Promise((resolve) => {
     if (typeof navigator === 'undefined' || !navigator.geolocation) {
@@ -34,7 +36,7 @@ function fromBrowser(opts: LocationOptions): Promise<LocationResult> {
     navigator.geolocation.getCurrentPosition(
       (p) => resolve({ status: true, lon: p.coords.longitude, lat: p.coords.latitude, timestamp: p.timestamp }),
       (e) => resolve({ status: false, code: e.code, msg: e.message }),
-      { enableHighAccuracy: (opts.accuracy ?? 100) <= 10, timeout: TIMEOUT_MS, maximumAge: 0 },
+      { enableHighAccuracy: highAccuracy(opts), timeout: TIMEOUT_MS, maximumAge: 0 },
     );
   });
 }
@@ -51,12 +53,31 @@ export async function fixIsQuiet(): Promise<boolean> {
   return (await permission)?.state === 'granted';
 }
 
+// A fix begun as the app starts, when it can be had without asking the member: the start's first
+// ask, soon after, takes it instead of waiting for a fix of its own.
+const WARM_MS = 3000;
+let warm: { at: number; fix: Promise<LocationResult> } | null = null;
+
+/** Begins the most precise fix, which serves an ask of any accuracy. */
+export function warmFix(): void {
+  void fixIsQuiet().then((quiet) => {
+    if (!quiet || override() || state.fixes > 0) return;
+    warm = { at: performance.now(), fix: fromBrowser({ accuracy: 0 }) };
+  });
+}
+
+function takeWarm(): Promise<LocationResult> | null {
+  const w = warm;
+  warm = null;
+  return w && performance.now() - w.at <= WARM_MS ? w.fix : null;
+}
+
 export const ops = {
   'location.getLocation': async (opts: LocationOptions = {}): Promise<LocationResult> => {
     state.fixes += 1;
     const o = override();
     if (o && 'fail' in o) return { status: false, code: 2, msg: o.fail };
     if (o) return { status: true, lon: o.lon, lat: o.lat, timestamp: Date.now() };
-    return fromBrowser(opts ?? {});
+    return takeWarm() ?? fromBrowser(opts ?? {});
   },
 } satisfies Handlers<LocationOps, PageHandle>;
