@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin } from 'vite';
 import { readFileSync, cpSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 // @ts-expect-error plain ES module shared with the server
@@ -11,6 +11,11 @@ import { stampWorker, WORKER_FILE } from './scripts/worker.ts';
 import { cssLayers } from './scripts/layers.ts';
 
 const withTestPages = process.env.TESSMERE_TEST_PAGES === '1';
+// The host page is built on its own, after the pages, into the same folder: it shares no file
+// with them, so a start asks for no small file that both would have needed.
+const HOST_PART = 'TESSMERE_HOST_PART';
+const hostPart = process.env[HOST_PART] === '1';
+const hostPage = join(root, 'src', 'shell', 'shell.html');
 const settingsFile = process.env.TESSMERE_SETTINGS || join(root, 'settings', 'demo.json');
 
 // The pages the app opens at start, in order: the root page, the tab window, the home tab.
@@ -56,11 +61,21 @@ function tessmere(): Plugin {
         return `export default ${JSON.stringify(id === '\0' + ids.shell ? { ...client, shell } : client)};`;
       }
     },
-    // The app's own pictures and data files are addressed by path, not imported.
-    writeBundle(options) {
-      for (const folder of ['image', 'res']) {
-        const from = join(root, 'src', 'app', folder);
-        if (existsSync(from)) cpSync(from, join(options.dir!, 'src', 'app', folder), { recursive: true });
+    // The pages' build then builds the host page; the host's build finishes the whole.
+    async writeBundle(options) {
+      if (!hostPart) {
+        // the app's own pictures and data files are addressed by path, not imported
+        for (const folder of ['image', 'res']) {
+          const from = join(root, 'src', 'app', folder);
+          if (existsSync(from)) cpSync(from, join(options.dir!, 'src', 'app', folder), { recursive: true });
+        }
+        process.env[HOST_PART] = '1';
+        try {
+          await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: options.dir } });
+        } finally {
+          delete process.env[HOST_PART];
+        }
+        return;
       }
       const startPages = START_CHAIN.map((p) => `src/app/${p}/${p}.html`);
       addStartHints(options.dir!, 'src/shell/shell.html', startPages);
@@ -87,11 +102,13 @@ export default defineConfig({
   ],
   build: {
     outDir: withTestPages ? 'dist-test' : 'dist',
-    emptyOutDir: true,
+    emptyOutDir: !hostPart,
+    // every browser the app runs in preloads modules itself
+    modulePreload: { polyfill: false },
     target: 'es2022',
     reportCompressedSize: false,
     rollupOptions: {
-      input: [join(root, 'src', 'shell', 'shell.html'), workerSource, ...findPages({ withTestPages }).map((p: { file: string }) => p.file)],
+      input: hostPart ? [hostPage] : [workerSource, ...findPages({ withTestPages }).map((p: { file: string }) => p.file)],
       output: {
         // the service worker keeps one address across builds; everything else is named by its hash
         entryFileNames: (chunk) => (chunk.facadeModuleId === workerSource ? WORKER_FILE : 'assets/[name]-[hash].js'),
@@ -100,7 +117,7 @@ export default defineConfig({
         // only its own code, and a library loaded on first use stays out of the pages that never use it
         codeSplitting: {
           groups: [
-            { name: 'start', test: start.test, includeDependenciesRecursively: false },
+            ...(hostPart ? [] : [{ name: 'start', test: start.test, includeDependenciesRecursively: false }]),
             { name: libraryChunk, debugName: 'libraries', test: /node_modules/ },
           ],
         },
