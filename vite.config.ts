@@ -1,5 +1,5 @@
 import { build, defineConfig, type Plugin } from 'vite';
-import { readFileSync, cpSync, existsSync } from 'node:fs';
+import { readFileSync, cpSync, existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 // @ts-expect-error plain ES module shared with the server
 import { findPages, root } from './scripts/pages.mjs';
@@ -16,6 +16,8 @@ const withTestPages = process.env.TESSMERE_TEST_PAGES === '1';
 const HOST_PART = 'TESSMERE_HOST_PART';
 const hostPart = process.env[HOST_PART] === '1';
 const hostPage = join(root, 'src', 'shell', 'shell.html');
+// handed from the pages' build to the host's, and removed by it
+const START_LATER = 'start-later.json';
 const settingsFile = process.env.TESSMERE_SETTINGS || join(root, 'settings', 'demo.json');
 
 // The pages the app opens at start, in order: the root page, the tab window, the home tab.
@@ -61,6 +63,25 @@ function tessmere(): Plugin {
         return `export default ${JSON.stringify(id === '\0' + ids.shell ? { ...client, shell } : client)};`;
       }
     },
+    // What the last start page imports on first use at its start (the home's carousels): the
+    // host page asks for it too, after everything else of the start.
+    generateBundle(_options, bundle) {
+      if (hostPart) return;
+      const last = START_CHAIN[START_CHAIN.length - 1];
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+      const entry = chunks.find((c) => c.isEntry && c.moduleIds.some((id) => id.endsWith(`/${last}/${last}.ts`)));
+      const byName = new Map(chunks.map((c) => [c.fileName, c]));
+      const later = new Set<string>();
+      const add = (name: string) => {
+        const c = byName.get(name);
+        if (!c || later.has(name) || entry?.imports.includes(name)) return;
+        later.add(name);
+        for (const css of c.viteMetadata?.importedCss ?? []) later.add(css);
+        c.imports.forEach(add);
+      };
+      entry?.dynamicImports.forEach(add);
+      this.emitFile({ type: 'asset', fileName: START_LATER, source: JSON.stringify([...later].map((f) => '/' + f)) });
+    },
     // The pages' build then builds the host page; the host's build finishes the whole.
     async writeBundle(options) {
       if (!hostPart) {
@@ -78,7 +99,10 @@ function tessmere(): Plugin {
         return;
       }
       const startPages = START_CHAIN.map((p) => `src/app/${p}/${p}.html`);
-      addStartHints(options.dir!, 'src/shell/shell.html', startPages);
+      const laterFile = join(options.dir!, START_LATER);
+      const later = existsSync(laterFile) ? (JSON.parse(readFileSync(laterFile, 'utf8')) as string[]) : [];
+      rmSync(laterFile, { force: true });
+      addStartHints(options.dir!, 'src/shell/shell.html', startPages, later);
       stampWorker(options.dir!, 'src/shell/shell.html', startPages);
       precompress(options.dir!);
     },

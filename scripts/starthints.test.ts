@@ -21,16 +21,21 @@ const page = (js: string, css: string[]) =>
 const SCREEN = '<div id="screen" class="host-screen"></div>';
 
 describe('the host page names the start', () => {
-  it("asks for the last page's files first and at high priority, the others' after it at low, each file once", () => {
+  it("asks for the last page's files first and at high priority, the others' after it at low, then what it loads on first use; each file once", () => {
     dir = mkdtempSync(join(tmpdir(), 'tessmere-hints-'));
     write('src/shell/shell.html', `<html><head><script type="module" src="/assets/shell.js"></script></head><body>${SCREEN}</body></html>`);
     write('src/app/index/index.html', page('index.js', ['base.css']));
     write('src/app/main/main.html', page('main.js', ['base.css', 'main.css']));
     write('src/app/home/home.html', page('home.js', ['base.css', 'home.css']));
-    addStartHints(dir, 'src/shell/shell.html', ['src/app/index/index.html', 'src/app/main/main.html', 'src/app/home/home.html']);
+    addStartHints(dir, 'src/shell/shell.html', ['src/app/index/index.html', 'src/app/main/main.html', 'src/app/home/home.html'], ['/assets/carousel.js', '/assets/start.js', '/assets/carousel.css']);
     const host = readFileSync(join(dir, 'src/shell/shell.html'), 'utf8');
-    const hints = [...host.matchAll(/<link rel="preload" as="(\w+)" crossorigin fetchpriority="(\w+)" href="\/assets\/([\w.]+)">/g)].map((m) => `${m[3]} ${m[2]}`);
-    expect(hints).toEqual(['home.js high', 'start.js high', 'base.css high', 'home.css high', 'main.js low', 'main.css low', 'index.js low']);
+    const hints = [...host.matchAll(/<link rel="preload" as="(\w+)" crossorigin fetchpriority="(\w+)" href="\/assets\/([\w.]+)">/g)].map((m) => `${m[3]} ${m[1]} ${m[2]}`);
+    expect(hints).toEqual([
+      'home.js script high', 'start.js script high', 'base.css style high', 'home.css style high',
+      'main.js script low', 'main.css style low', 'index.js script low',
+      // what the home imports on first use at its start, last
+      'carousel.js script low', 'carousel.css style low',
+    ]);
     // the host's own script is not hinted again; the home is a frame of the markup
     expect(host.match(/shell\.js/g)).toHaveLength(1);
     expect(host).toContain(`<div id="screen" class="host-screen"><iframe hidden data-start="home" src="/src/app/home/home.html" allow="geolocation; clipboard-write"></iframe></div>`);

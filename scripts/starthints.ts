@@ -20,12 +20,13 @@ export function startFilesOf(html: string): { scripts: string[]; styles: string[
 
 /**
  * Adds the hints to the built host page: scripts and styles preloaded in the
- * mode the pages fetch them in, so the pages find them in the cache. The
+ * mode the pages fetch them in, so the pages find them in the cache; `later`, the
+ * files the last page imports on first use at its start, come after all of them. The
  * documents are not hinted: a frame's document sits in its own part of the
  * browser's cache, so a copy fetched by the host page would not serve it (the
  * shell loads them ahead in hidden frames instead).
  */
-export function addStartHints(dist: string, hostPage: string, pages: string[]): void {
+export function addStartHints(dist: string, hostPage: string, pages: string[], later: string[] = []): void {
   const hostFile = join(dist, hostPage);
   let host = readFileSync(hostFile, 'utf8');
   const have = new Set(Object.values(startFilesOf(host)).flat());
@@ -40,6 +41,12 @@ export function addStartHints(dist: string, hostPage: string, pages: string[]): 
     for (const s of scripts) if (!have.has(s) && have.add(s)) hints.push(`<link rel="preload" as="script" crossorigin fetchpriority="${priority}" href="${s}">`);
     for (const s of styles) if (!have.has(s) && have.add(s)) hints.push(`<link rel="preload" as="style" crossorigin fetchpriority="${priority}" href="${s}">`);
   });
+  // what the last page loads on first use at its start, last of all
+  for (const s of later) {
+    if (have.has(s) || !have.add(s)) continue;
+    const as = s.endsWith('.css') ? 'style' : 'script';
+    hints.push(`<link rel="preload" as="${as}" crossorigin fetchpriority="low" href="${s}">`);
+  }
   host = host.replace('</head>', `  ${hints.join('\n  ')}\n</head>`);
   writeFileSync(hostFile, addStartFrames(host, pages));
 }
