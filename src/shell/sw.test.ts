@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageKey, wayOf, type Way } from './sw';
+import { pageKey, wayOf, withoutHints, type Way } from './sw';
 
 const ORIGIN = 'http://127.0.0.1:8080';
 
@@ -39,5 +39,22 @@ describe('the cache key of a document', () => {
   it('is the same whatever the query or fragment', () => {
     expect(pageKey(`${ORIGIN}/?os=android&top=20`)).toBe(`${ORIGIN}/`);
     expect(pageKey(`${ORIGIN}/src/app/main/main.html#x`)).toBe(`${ORIGIN}/src/app/main/main.html`);
+  });
+});
+
+describe('a document answered from the cache', () => {
+  it('asks ahead for nothing: the hints go, every other tag and the frames stay', () => {
+    const host = [
+      '<head>',
+      '  <link rel="stylesheet" crossorigin href="/assets/shell.css">',
+      '  <link rel="preload" as="script" crossorigin fetchpriority="high" href="/assets/home.js">',
+      '  <link rel="preload" as="style" crossorigin fetchpriority="low" href="/assets/main.css">',
+      '</head>',
+      '<body><div id="screen"><iframe hidden data-start="home" src="/src/app/home/home.html"></iframe></div></body>',
+    ].join('\n');
+    expect(withoutHints(host)).toBe(
+      ['<head>', '  <link rel="stylesheet" crossorigin href="/assets/shell.css">', '</head>', '<body><div id="screen"><iframe hidden data-start="home" src="/src/app/home/home.html"></iframe></div></body>'].join('\n'),
+    );
+    expect(withoutHints('<p>nothing to take</p>')).toBe('<p>nothing to take</p>');
   });
 });

@@ -38,6 +38,14 @@ export function pageKey(url: string): string {
   return u.origin + u.pathname;
 }
 
+/**
+ * A document as the worker answers it from its cache: without the hints that ask ahead for
+ * the start's files. Those files are on the device too, and each page asks for its own.
+ */
+export function withoutHints(html: string): string {
+  return html.replace(/[ \t]*<link rel="preload"[^>]*>\n?/g, '');
+}
+
 // ------------------------------------------------------------------ the worker
 
 interface ExtendableEvent extends Event {
@@ -101,6 +109,17 @@ function startWorker(scope: WorkerScope): void {
     );
   });
 
+  // the cached copy's body is already decoded: the new one carries no length or encoding of the old
+  const unhinted = async (res: Response) => {
+    const text = await res.clone().text();
+    const bare = withoutHints(text);
+    if (bare === text) return res;
+    const headers = new Headers(res.headers);
+    headers.delete('content-length');
+    headers.delete('content-encoding');
+    return new Response(bare, { status: res.status, statusText: res.statusText, headers });
+  };
+
   scope.addEventListener('fetch', (event) => {
     const req = event.request;
     const way = wayOf(req, origin);
@@ -125,7 +144,7 @@ function startWorker(scope: WorkerScope): void {
     } else {
       // stale-while-revalidate: the cached copy now, the network's for next time
       work = fromNetwork();
-      event.respondWith(cached.then((hit) => hit ?? work));
+      event.respondWith(cached.then((hit) => (hit && way === 'page' ? unhinted(hit) : hit) ?? work));
     }
     event.waitUntil(work.then(() => storing, () => undefined));
   });
