@@ -421,7 +421,7 @@ async function fromStart(page: Page, name: string): Promise<number> {
 // The phases of a start, in the order they end: each is the time from the end of the one
 // before it (a phase that ended under an earlier one counts 0), so they add up to the start.
 const PHASES = [
-  ['documents', 'the start documents arrived'],
+  ['documents', 'the start documents the first reads wait for arrived'],
   ['module evaluation', 'their scripts evaluated'],
   ['starts → first request', "the home's first mall requests sent"],
   ['first request', 'their replies in'],
@@ -438,9 +438,14 @@ async function phasesOf(page: Page): Promise<number[]> {
     const w = window as any;
     return { t0: performance.timeOrigin, docs: w.__bench.docs, mall: w.__bench.mall, marks: w.__bench.marks };
   });
-  const docs = ['shell', 'index', 'main', 'home'].map((d) => b.docs[d]).filter(Boolean) as { arrived: number; evaluated: number }[];
   const drawn = b.marks['home:drawn'];
   const first = (b.mall as { sent: number; answered: number }[]).filter((m) => m.sent <= drawn).sort((x, y) => x.sent - y.sent).slice(0, 2);
+  // the documents the first reads waited for: those in before they went out (from the device the
+  // pages before the home come after its reads), all of them when none was
+  const all = ['shell', 'index', 'main', 'home'].map((d) => b.docs[d]).filter(Boolean) as { arrived: number; evaluated: number }[];
+  const sent = Math.min(...first.map((m) => m.sent));
+  const waitedFor = all.filter((d) => d.evaluated <= sent);
+  const docs = waitedFor.length ? waitedFor : all;
   const ends = [
     Math.max(...docs.map((d) => d.arrived)),
     Math.max(...docs.map((d) => d.evaluated)),
