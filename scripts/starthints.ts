@@ -42,11 +42,7 @@ export function addStartHints(dist: string, hostPage: string, pages: string[], l
     for (const s of styles) if (!have.has(s) && have.add(s)) hints.push(`<link rel="preload" as="style" crossorigin fetchpriority="${priority}" href="${s}">`);
   });
   // what the last page loads on first use at its start, last of all
-  for (const s of later) {
-    if (have.has(s) || !have.add(s)) continue;
-    const as = s.endsWith('.css') ? 'style' : 'script';
-    hints.push(`<link rel="preload" as="${as}" crossorigin fetchpriority="low" href="${s}">`);
-  }
+  for (const s of later) if (!have.has(s) && have.add(s)) hints.push(`<link rel="preload" as="${s.endsWith('.css') ? 'style' : 'script'}" crossorigin fetchpriority="low" href="${s}">`);
   host = host.replace('</head>', `  ${hints.join('\n  ')}\n</head>`);
   writeFileSync(hostFile, addStartFrames(host, pages));
 }

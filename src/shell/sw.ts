@@ -39,8 +39,8 @@ export function pageKey(url: string): string {
 }
 
 /**
- * A document as the worker answers it from its cache: without the hints that ask ahead for
- * the start's files. Those files are on the device too, and each page asks for its own.
+ * A document as the worker keeps it: without the hints that ask ahead for the start's files.
+ * Answered from the cache, those files are on the device too, and each page asks for its own.
  */
 export function withoutHints(html: string): string {
   return html.replace(/[ \t]*<link rel="preload"[^>]*>\n?/g, '');
@@ -82,6 +82,17 @@ function startWorker(scope: WorkerScope): void {
     return [pass, [...pass, rest]];
   };
 
+  // a fetched body is already decoded: the kept copy carries no length or encoding of the one sent
+  const unhinted = async (res: Response) => {
+    const text = await res.clone().text();
+    const bare = withoutHints(text);
+    if (bare === text) return res;
+    const headers = new Headers(res.headers);
+    headers.delete('content-length');
+    headers.delete('content-encoding');
+    return new Response(bare, { status: res.status, statusText: res.statusText, headers });
+  };
+
   scope.addEventListener('install', (event) => {
     const precache = caches.open(cacheOf.page).then(async (pages) => {
       const assets = await caches.open(cacheOf.asset);
@@ -89,7 +100,7 @@ function startWorker(scope: WorkerScope): void {
         TESSMERE_START.map(async (path) => {
           const res = await fetch(path);
           if (!good(res)) throw new Error(`${path}: ${res.status}`);
-          await (path.startsWith('/assets/') ? assets.put(origin + path, res) : pages.put(pageKey(origin + path), res));
+          await (path.startsWith('/assets/') ? assets.put(origin + path, res) : pages.put(pageKey(origin + path), await unhinted(res)));
         }),
       );
     });
@@ -109,17 +120,6 @@ function startWorker(scope: WorkerScope): void {
     );
   });
 
-  // the cached copy's body is already decoded: the new one carries no length or encoding of the old
-  const unhinted = async (res: Response) => {
-    const text = await res.clone().text();
-    const bare = withoutHints(text);
-    if (bare === text) return res;
-    const headers = new Headers(res.headers);
-    headers.delete('content-length');
-    headers.delete('content-encoding');
-    return new Response(bare, { status: res.status, statusText: res.statusText, headers });
-  };
-
   scope.addEventListener('fetch', (event) => {
     const req = event.request;
     const way = wayOf(req, origin);
@@ -132,7 +132,7 @@ function startWorker(scope: WorkerScope): void {
       fetch(req).then((res) => {
         if (good(res)) {
           const copy = res.clone();
-          storing = cache.then((c) => c.put(key, copy)).catch(() => undefined);
+          storing = cache.then(async (c) => c.put(key, way === 'page' ? await unhinted(copy) : copy)).catch(() => undefined);
         }
         return res;
       });
@@ -144,7 +144,7 @@ function startWorker(scope: WorkerScope): void {
     } else {
       // stale-while-revalidate: the cached copy now, the network's for next time
       work = fromNetwork();
-      event.respondWith(cached.then((hit) => (hit && way === 'page' ? unhinted(hit) : hit) ?? work));
+      event.respondWith(cached.then((hit) => hit ?? work));
     }
     event.waitUntil(work.then(() => storing, () => undefined));
   });

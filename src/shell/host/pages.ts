@@ -102,20 +102,29 @@ export function sameParams(a: unknown, b: unknown): boolean {
   return JSON.stringify(a ?? {}) === JSON.stringify(b ?? {});
 }
 
-function contextFor(rec: PageRec): PageContext {
+type Placed = Pick<PageContext, 'winName' | 'frameName' | 'pageParam' | 'bounces' | 'textSelection'>;
+
+/** A page's context: where it is placed, with what the device tells now. */
+function contextOf(placed: Placed): PageContext {
   const p = profile();
   return {
-    winName: rec.win.name,
-    frameName: rec.kind === 'frame' ? rec.name : null,
-    pageParam: rec.pageParam,
+    ...placed,
     winHeight: screen.clientHeight,
     systemType: p.os,
     systemVersion: p.version,
     safeArea: p.insets,
     connectionType: connection(),
+  };
+}
+
+function contextFor(rec: PageRec): PageContext {
+  return contextOf({
+    winName: rec.win.name,
+    frameName: rec.kind === 'frame' ? rec.name : null,
+    pageParam: rec.pageParam,
     bounces: rec.bounces,
     textSelection: rec.textSelection,
-  };
+  });
 }
 
 // The pages the start opens, loaded ahead: their documents and scripts download
@@ -198,32 +207,26 @@ export function warmPages(parent: HTMLElement, list: string[], laidOut = false):
     return iframe;
   };
   const first = make(order[0]);
+  const fromMarkup = !!first && inMarkup.includes(first);
   for (const iframe of inMarkup) if (iframe !== first) iframe.remove();
   // Documents the worker answers from the device come at once: the pages before the one asking
-  // ahead would then take the main thread from it, so they are made once it is here. From the
-  // network they are all asked for now, a round trip each.
+  // ahead would then take the main thread from it, so they are made once it tells that its reads
+  // are out. From the network they are all asked for now, a round trip each.
   const rest = () => {
+    restOfStart = null;
     order.slice(1).forEach(make);
     for (const fn of afterAheadQueue.splice(0)) fn();
   };
-  if (first && inMarkup.includes(first) && !laidOut && navigator.serviceWorker?.controller && !loaded.has(first)) {
-    // the rest follows once the page tells that its reads are out
-    aheadPending = true;
-    restOfStart = () => {
-      if (!aheadPending) return;
-      aheadPending = false;
-      restOfStart = null;
-      rest();
-    };
+  if (fromMarkup && navigator.serviceWorker?.controller) {
+    restOfStart = rest;
     // a page that never tells holds the start back no longer than this
     onArrival(first, () => setTimeout(() => restOfStart?.(), REST_AFTER_MS));
   } else rest();
   // a page of the markup may have said it was here before the host listened: it is asked again
-  if (first && inMarkup.includes(first)) first.contentWindow?.postMessage({ kind: HERE }, location.origin);
+  if (fromMarkup) first.contentWindow?.postMessage({ kind: HERE }, location.origin);
 }
 
 // While the page asking ahead is on its way from the device, the rest of the start waits for it.
-let aheadPending = false;
 let restOfStart: (() => void) | null = null;
 const REST_AFTER_MS = 500;
 const afterAheadQueue: (() => void)[] = [];
@@ -232,7 +235,7 @@ const opened = new Set<string>();
 
 /** Runs `fn` once the start's page asking ahead is here (at once when nothing waits for it). */
 export function afterAhead(fn: () => void): void {
-  if (aheadPending) afterAheadQueue.push(fn);
+  if (restOfStart) afterAheadQueue.push(fn);
   else fn();
 }
 
@@ -267,20 +270,8 @@ function handAhead(page: string, iframe: HTMLIFrameElement): void {
   const ahead: HandedAhead = { port: channel.port1, held: [], dropped: false };
   handedAhead.set(iframe, ahead);
   ahead.port.onmessage = (e) => aheadMessage(ahead, page, e.data);
-  const p = profile();
   // nothing is known yet of the window or frame that will open it: the final context comes with the opening
-  const ctx: PageContext = {
-    winName: '',
-    frameName: null,
-    pageParam: {},
-    winHeight: screen.clientHeight,
-    systemType: p.os,
-    systemVersion: p.version,
-    safeArea: p.insets,
-    connectionType: connection(),
-    bounces: false,
-    textSelection: false,
-  };
+  const ctx = contextOf({ winName: '', frameName: null, pageParam: {}, bounces: false, textSelection: false });
   target.postMessage({ kind: HELLO, ctx, early: true }, location.origin, [channel.port2]);
 }
 
