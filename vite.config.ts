@@ -142,7 +142,8 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             ...(hostPart ? [] : [{ name: 'start', test: start.test, includeDependenciesRecursively: false }]),
-            { name: libraryChunk, debugName: 'libraries', test: /node_modules/ },
+            // a library's styles go with what imports them: a page may want a library's styles at its start and its code only later
+            { name: libraryChunk, debugName: 'libraries', test: (id: string) => /node_modules/.test(id) && !/\.css(?:\?|$)/.test(id) },
           ],
         },
       },

@@ -68,8 +68,46 @@ test.describe('the home', () => {
     const [adv] = await box(home, '#advPic');
     expect(adv.w).toBe(W);
     expect(adv.h).toBeCloseTo(W * 0.24, 0);
-    // the carousel's own sheet arrived after the page's: every rule is still in its layer
+    // the carousel's sheet comes with the page's own: every rule is still in its layer
     expect(await unlayered(page)).toEqual([]);
+  });
+
+  test('the slides are laid out and their pictures shown before the carousel library is in; the carousels start once it is', async ({ device, page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const isLibrary = (u: URL) => /\/assets\/lib-swiper-[^/]+\.js$/.test(u.pathname);
+    let asked = 0;
+    await page.route(isLibrary, async (r) => {
+      asked += 1;
+      await held;
+      await r.continue();
+    });
+    await answerWith(page, 'goods', 'changecate', [{ status: 1, msg: '', data: { cate: cates, lbshu: 12 } }]);
+    await page.reload();
+    await device.waitWin('main');
+    const home = await device.contentFrame('main', 'home');
+    const f = device.frame('main', 'home');
+    await expect(f.locator('#cateList .home-cate')).toHaveCount(12);
+    await expect(f.locator('#bannerList .swiper-slide')).toHaveCount(3);
+    // pictures of both first slides shown by the lazy loader, the library still on its way
+    await expect(f.locator('#cateList .swiper-slide').first().locator('img').first()).not.toHaveAttribute('src', /stance_/);
+    await expect(f.locator('#bannerList .swiper-slide').first().locator('img')).not.toHaveAttribute('src', /stance_/);
+    expect(asked).toBeGreaterThan(0);
+    await expect(f.locator('.swiper-slide-active')).toHaveCount(0);
+    // the first slide holds two rows of five across the screen, the second lies beside it
+    const slides = await box(home, '#cateList > .swiper-slide');
+    expect(slides.map((b) => [Math.round(b.x), Math.round(b.w)])).toEqual([[0, W], [W, W]]);
+    const first = await box(home, '#cateList > .swiper-slide:first-child .home-cate');
+    expect([...new Set(first.map((b) => Math.round(b.y)))]).toHaveLength(2);
+    for (const b of first) expect(b.w).toBeCloseTo(W / 5, 0);
+    const banners = await box(home, '#bannerList > .swiper-slide');
+    expect(banners.map((b) => Math.round(b.x))).toEqual([0, W, 2 * W]);
+
+    release();
+    await expect(f.locator('#cateList .swiper-slide-active')).toHaveCount(1);
+    await expect(f.locator('#banner .swiper-pagination-bullet')).toHaveCount(3);
+    await expect(f.locator('#cates .swiper-pagination-bullet')).toHaveCount(2);
+    await page.unroute(isLibrary);
   });
 });
 

@@ -2,6 +2,9 @@
 // and the hot-goods modules, paged on scrolling; and the member's status
 // (shopkeeper entry, cart badge, coupon gift pop-up).
 import type Swiper from 'swiper';
+// the carousels' styles come with the page: slides are laid out before the library is in
+import 'swiper/css';
+import 'swiper/css/pagination';
 import * as shell from '../../shell/bridge';
 import { locationModule } from '../../shell/modules/location/client';
 import type { LocationResult } from '../../shell/modules/location/definitions';
@@ -44,14 +47,13 @@ let list: PagedList;
 const $ = (id: string) => document.getElementById(id)!;
 
 // The carousel library is first needed when the first replies are in: it loads
-// beside the start's requests, once the page has loaded (a download under way
-// would hold back the page's load, and with it the page's start).
+// beside the start's requests, once they are out (its evaluation would hold them
+// back). The slides, their pictures and the lazy loader do not wait for it: only
+// the carousel's start does.
 type CarouselLib = typeof import('./swiper');
 let carouselLib: CarouselLib | undefined;
 let carouselLoad: Promise<CarouselLib> | undefined;
 const loadCarousels = () => (carouselLoad ??= import('./swiper').then((lib) => (carouselLib = lib)));
-if (document.readyState === 'complete') void loadCarousels();
-else window.addEventListener('load', () => void loadCarousels(), { once: true });
 
 /** Runs now when the carousel library is in, else as soon as it is (in the order asked). */
 function withCarousels(fn: (lib: CarouselLib) => void): void {
@@ -67,11 +69,13 @@ let earlyFix: Promise<LocationResult | undefined> | undefined;
 
 shell.early(() => {
   if (!isOnLineStatus()) return;
-  keepRead('goods', 'changecate', { ctype: 0 });
+  // the fix is asked first: the categories go out while the host answers it
   earlyFix = locationModule.getLocation(FIX);
+  keepRead('goods', 'changecate', { ctype: 0 });
   // a fix that would have asked the member is not had: the start asks for it itself
   return earlyFix.then((ret) => {
     if (ret) keepRead('goods', 'newdisplay', ret.status ? { lng: numberOf(ret.lon), lat: numberOf(ret.lat) } : { lng: 0, lat: 0 });
+    void loadCarousels();
   });
 });
 
@@ -84,6 +88,7 @@ function fnInit(): void {
   fnBindControls();
   fnLocate();
   fnChangeCate();
+  void loadCarousels();
   fnHeaderInit($('header'));
   fnInitScroll();
   fnInitBackTop($('backTop'));
@@ -231,23 +236,30 @@ function fnPageShown(views: unknown[], info: { first: boolean; data: unknown }):
   fnModulePictures(views.length);
   if (!info.first) return;
   const data = recordOf(info.data) ?? {};
-  withCarousels((lib) => {
-    fnBanners(lib, rowsOf(data.adv));
-    fnAdvert(data);
-    ajaxcoupon();
-  });
+  fnBanners(rowsOf(data.adv));
+  fnAdvert(data);
+  ajaxcoupon();
 }
 
-function fnBanners({ Swiper, Autoplay, Pagination }: CarouselLib, adv: Row[]): void {
+// Which rendering of the slides a carousel is started for: a newer one replaces it.
+let bannersShown = 0;
+let catesShown = 0;
+
+function fnBanners(adv: Row[]): void {
   banners = adv;
   bannerSwiper?.destroy(true, true);
+  bannerSwiper = null;
   dataloop(banners, 'bannerList', 'temp_banner');
-  bannerSwiper = new Swiper($('banner'), {
-    modules: [Autoplay, Pagination],
-    autoplay: { delay: 6000, disableOnInteraction: false },
-    loop: banners.length > 1,
-    followFinger: false,
-    pagination: { el: $('banner').querySelector<HTMLElement>('.swiper-pagination')! },
+  const shown = ++bannersShown;
+  withCarousels(({ Swiper, Autoplay, Pagination }) => {
+    if (shown !== bannersShown) return;
+    bannerSwiper = new Swiper($('banner'), {
+      modules: [Autoplay, Pagination],
+      autoplay: { delay: 6000, disableOnInteraction: false },
+      loop: banners.length > 1,
+      followFinger: false,
+      pagination: { el: $('banner').querySelector<HTMLElement>('.swiper-pagination')! },
+    });
   });
   void fnImageCache(banners, 'Banner', cimage);
   picLazyLoad($('bannerList').querySelectorAll<HTMLImageElement>(`img[${PENDING}]`), true);
@@ -276,22 +288,24 @@ function fnChangeCate(): void {
       return;
     }
     const data = recordOf(reply) ?? {};
+    const list = rowsOf(data.cate);
+    const lbshu = numberOf(data.lbshu);
+    cates = list.map((cate) => ({ cate, ctype: asked }));
+    cateSwiper?.destroy(true, true);
+    cateSwiper = null;
+    dataloop(fnCategorySlides(cates, lbshu), 'cateList', 'temp_cate');
+    const shown = ++catesShown;
     withCarousels(({ Swiper, Pagination }) => {
-      if (!fresh()) return;
-      const list = rowsOf(data.cate);
-      const lbshu = numberOf(data.lbshu);
-      cates = list.map((cate) => ({ cate, ctype: asked }));
-      cateSwiper?.destroy(true, true);
-      dataloop(fnCategorySlides(cates, lbshu), 'cateList', 'temp_cate');
+      if (shown !== catesShown) return;
       cateSwiper = new Swiper($('cates'), {
         modules: [Pagination],
         loop: $('cateList').children.length > 1,
         followFinger: false,
         pagination: { el: $('cates').querySelector<HTMLElement>('.swiper-pagination')! },
       });
-      void fnImageCache(list, 'Menu', cimage);
-      picLazyLoad($('cateList').querySelectorAll<HTMLImageElement>(`img[${PENDING}]`), false);
     });
+    void fnImageCache(list, 'Menu', cimage);
+    picLazyLoad($('cateList').querySelectorAll<HTMLImageElement>(`img[${PENDING}]`), false);
   });
 }
 

@@ -79,5 +79,6 @@ export function installDriver(levers: DeviceLevers): void {
   };
   Object.defineProperty(window, 'tessmereDevice', { value: driver, enumerable: false });
   // the panel is for a person at a wide screen: a phone-size start does not download it
-  if (window.innerWidth >= 800 && window.top === window) void import('./panel').then((m) => m.installPanel(driver as never));
+  // (asked of the media, not of the window's size, which would lay the page out in the middle of the start)
+  if (matchMedia('(min-width: 800px)').matches && window.top === window) void import('./panel').then((m) => m.installPanel(driver as never));
 }
