@@ -1,6 +1,3 @@
-// The home's carousel library with its styles, in one piece the home loads on its own.
-import 'swiper/css';
-import 'swiper/css/pagination';
-
+// The home's carousel library, in a piece the home loads on its own; its styles come with the page.
 export { default as Swiper } from 'swiper';
 export { Autoplay, Pagination } from 'swiper/modules';
