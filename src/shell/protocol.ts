@@ -184,8 +184,6 @@ export type Op = Fire<any> | Ask<any, any> | Listen<any, any>;
 export interface CoreOps {
   /** The page has run its start-up: its listeners are known. */
   ready: Fire;
-  /** A start page handed its port ahead has its early reads out (said before it is opened). */
-  aheadDone: Fire;
   listen: Fire<{ name: string }>;
   unlisten: Fire<{ name: string }>;
   /** Whether the window's back icon ignores taps (the back key then does nothing). */

@@ -102,7 +102,7 @@ test('a document changed on the server shows at the start after the next', async
   }
 });
 
-test('a second start loads the home first and the pages before it once its reads are out; the member sees the same start', async ({ context, server }) => {
+test('a second start loads the home first and the pages before it once its first read is out; the member sees the same start', async ({ context, server }) => {
   // what a member sees of a start, in the order of each kind, once its last step (the cart badge) is done
   const seen = async (page: Page) => {
     const d = <T>(fn: string) => page.evaluate((f) => (window as any).tessmereDevice[f](), fn) as Promise<T>;
@@ -141,9 +141,10 @@ test('a second start loads the home first and the pages before it once its reads
   const secondSeen = await seen(second);
   const home = second.frameLocator('.host-win[data-name="main"] iframe.host-frame[data-name="home"]');
   await expect(home.locator('#modules .home-module').first()).toBeVisible();
-  // from the device the home comes first and asks its reads; only then the pages before it
-  expect(secondOrder.slice(0, 3)).toEqual(['home.html', 'changecate', 'newdisplay']);
-  expect([...secondOrder.slice(3, 5)].sort()).toEqual(['index.html', 'main.html']);
+  // from the device the home comes first and asks its categories as it takes its port; only then
+  // the pages before it, while its first page waits for the location
+  expect(secondOrder.slice(0, 2)).toEqual(['home.html', 'changecate']);
+  expect([...secondOrder.slice(2, 5)].sort()).toEqual(['index.html', 'main.html', 'newdisplay']);
   expect(secondSeen).toEqual(firstSeen);
   expect(secondSeen.wins).toEqual([['index', []], ['main', ['home']]]);
 });

@@ -73,7 +73,7 @@ shell.early(() => {
   earlyFix = locationModule.getLocation(FIX);
   keepRead('goods', 'changecate', { ctype: 0 });
   // a fix that would have asked the member is not had: the start asks for it itself
-  return earlyFix.then((ret) => {
+  void earlyFix.then((ret) => {
     if (ret) keepRead('goods', 'newdisplay', ret.status ? { lng: numberOf(ret.lon), lat: numberOf(ret.lat) } : { lng: 0, lat: 0 });
     void loadCarousels();
   });
@@ -150,9 +150,14 @@ function fnInitList(): PagedList {
       if (first && !isOnLineStatus()) offlineToast();
       if (!first) fnEndLoading();
     },
-    // every first page turns loading on again; an empty one shows no modules but the rest of the content
-    onData: (_data, first) => {
-      if (first) fnResumeLoading();
+    // every first page turns loading on again; an empty one shows no modules but the rest of the content.
+    // The banners and the advert, at the top of the screen, come before the modules below them.
+    onData: (data, first) => {
+      if (!first) return;
+      fnResumeLoading();
+      const record = recordOf(data) ?? {};
+      fnBanners(rowsOf(record.adv));
+      fnAdvert(record);
     },
     emptyView: (data) => {
       list.statusLine.classList.remove('zvk-hide');
@@ -226,7 +231,7 @@ function fnModulePictures(count: number): void {
   picLazyLoad(imgs('img.home-carousel-img'), true);
 }
 
-/** After a page of modules was rendered: its pictures, and on a first page the rest of the content. */
+/** After a page of modules was rendered: its pictures, and on a first page the member's status. */
 function fnPageShown(views: unknown[], info: { first: boolean; data: unknown }): void {
   const goods = rowsOf(pageFirst?.goods) as Goods[];
   if (goods.length > 0) {
@@ -234,11 +239,7 @@ function fnPageShown(views: unknown[], info: { first: boolean; data: unknown }):
     void fnImageCache(goods, 'Goods', cimage360);
   }
   fnModulePictures(views.length);
-  if (!info.first) return;
-  const data = recordOf(info.data) ?? {};
-  fnBanners(rowsOf(data.adv));
-  fnAdvert(data);
-  ajaxcoupon();
+  if (info.first) ajaxcoupon();
 }
 
 // Which rendering of the slides a carousel is started for: a newer one replaces it.
@@ -250,6 +251,9 @@ function fnBanners(adv: Row[]): void {
   bannerSwiper?.destroy(true, true);
   bannerSwiper = null;
   dataloop(banners, 'bannerList', 'temp_banner');
+  // the pictures first: the lazy loader's pass counts from here, not from the carousel's start
+  void fnImageCache(banners, 'Banner', cimage);
+  picLazyLoad($('bannerList').querySelectorAll<HTMLImageElement>(`img[${PENDING}]`), true);
   const shown = ++bannersShown;
   withCarousels(({ Swiper, Autoplay, Pagination }) => {
     if (shown !== bannersShown) return;
@@ -261,8 +265,6 @@ function fnBanners(adv: Row[]): void {
       pagination: { el: $('banner').querySelector<HTMLElement>('.swiper-pagination')! },
     });
   });
-  void fnImageCache(banners, 'Banner', cimage);
-  picLazyLoad($('bannerList').querySelectorAll<HTMLImageElement>(`img[${PENDING}]`), true);
 }
 
 function fnAdvert(data: Row): void {
@@ -294,6 +296,8 @@ function fnChangeCate(): void {
     cateSwiper?.destroy(true, true);
     cateSwiper = null;
     dataloop(fnCategorySlides(cates, lbshu), 'cateList', 'temp_cate');
+    void fnImageCache(list, 'Menu', cimage);
+    picLazyLoad($('cateList').querySelectorAll<HTMLImageElement>(`img[${PENDING}]`), false);
     const shown = ++catesShown;
     withCarousels(({ Swiper, Pagination }) => {
       if (shown !== catesShown) return;
@@ -304,8 +308,6 @@ function fnChangeCate(): void {
         pagination: { el: $('cates').querySelector<HTMLElement>('.swiper-pagination')! },
       });
     });
-    void fnImageCache(list, 'Menu', cimage);
-    picLazyLoad($('cateList').querySelectorAll<HTMLImageElement>(`img[${PENDING}]`), false);
   });
 }
 

@@ -210,8 +210,9 @@ export function warmPages(parent: HTMLElement, list: string[], laidOut = false):
   const fromMarkup = !!first && inMarkup.includes(first);
   for (const iframe of inMarkup) if (iframe !== first) iframe.remove();
   // Documents the worker answers from the device come at once: the pages before the one asking
-  // ahead would then take the main thread from it, so they are made once it tells that its reads
-  // are out. From the network they are all asked for now, a round trip each.
+  // ahead would then take the main thread from it, so they are made in the task after the one
+  // that hands it its port (its first read goes out as it takes it). From the network they are
+  // all asked for now, a round trip each.
   const rest = () => {
     restOfStart = null;
     order.slice(1).forEach(make);
@@ -219,8 +220,7 @@ export function warmPages(parent: HTMLElement, list: string[], laidOut = false):
   };
   if (fromMarkup && navigator.serviceWorker?.controller) {
     restOfStart = rest;
-    // a page that never tells holds the start back no longer than this
-    onArrival(first, () => setTimeout(() => restOfStart?.(), REST_AFTER_MS));
+    onArrival(first, () => setTimeout(() => restOfStart?.(), 0));
   } else rest();
   // a page of the markup may have said it was here before the host listened: it is asked again
   if (fromMarkup) first.contentWindow?.postMessage({ kind: HERE }, location.origin);
@@ -228,7 +228,6 @@ export function warmPages(parent: HTMLElement, list: string[], laidOut = false):
 
 // While the page asking ahead is on its way from the device, the rest of the start waits for it.
 let restOfStart: (() => void) | null = null;
-const REST_AFTER_MS = 500;
 const afterAheadQueue: (() => void)[] = [];
 // start pages opened before they were made ahead: they are not made again
 const opened = new Set<string>();
@@ -279,11 +278,6 @@ function handAhead(page: string, iframe: HTMLIFrameElement): void {
 function aheadMessage(ahead: HandedAhead, page: string, data: unknown): void {
   const msg = data as PageMessage;
   if (!msg || typeof msg !== 'object' || typeof msg.op !== 'string' || ahead.dropped) return;
-  // its early reads are out: the rest of the start follows
-  if (msg.kind === 'fire' && msg.op === 'aheadDone') {
-    restOfStart?.();
-    return;
-  }
   const quiet = quietOp(msg.op);
   const handler = findOp(msg.op);
   if (msg.kind !== 'req' || !quiet || !handler) {

@@ -96,8 +96,6 @@ const core: Handlers<CoreOps, PageRec> = {
     rec.ready = true;
     stack.startStepDone(rec.page);
   },
-  // told on the port ahead, before the page is opened (see pages.ts); nothing to do once opened
-  aheadDone: () => undefined,
   listen: (a, rec) => {
     rec.listening.add(a.name);
   },

@@ -27,7 +27,7 @@ const exposed = new Map<string, (...args: never[]) => unknown>();
 const listeners = new Map<string, Set<(extra: any) => void>>();
 const readyQueue: ((ctx: PageContext) => void)[] = [];
 const startHooks: (() => void)[] = [];
-const earlyQueue: ((ctx: PageContext) => void | Promise<unknown>)[] = [];
+const earlyQueue: ((ctx: PageContext) => void)[] = [];
 let earlyRan = false;
 let opened = false;
 // Invocations that arrive before the page's ready callback ran.
@@ -134,10 +134,8 @@ function onHello(e: MessageEvent): void {
   context = data.ctx;
   port.onmessage = (m) => dispatch(m.data as HostMessage);
   if (data.early) {
-    const work = earlyQueue.splice(0).map((cb) => cb(context!));
     earlyRan = true;
-    // the host lets the rest of the start go once these reads are out
-    void Promise.allSettled(work).then(() => fire('aheadDone'));
+    for (const cb of earlyQueue.splice(0)) cb(context!);
     return;
   }
   begin();
@@ -167,10 +165,9 @@ if (typeof window !== 'undefined') {
 /**
  * Runs `cb` when the host hands this start page its port before anything opened it:
  * work that shows nothing and changes nothing (reads), whose results the page keeps
- * for its start. A page opened the ordinary way never runs it. A promise returned
- * settles when the reads are out: the rest of the start waits for it, not for their replies.
+ * for its start. A page opened the ordinary way never runs it.
  */
-export function early(cb: (ctx: PageContext) => void | Promise<unknown>): void {
+export function early(cb: (ctx: PageContext) => void): void {
   if (!earlyRan) earlyQueue.push(cb);
 }
 
