@@ -31,18 +31,24 @@ export function addStartHints(dist: string, hostPage: string, pages: string[], l
   let host = readFileSync(hostFile, 'utf8');
   const have = new Set(Object.values(startFilesOf(host)).flat());
   const hints: string[] = [];
+  /** Each file once, as the script or style it is. */
+  const hint = (files: string[], priority: 'high' | 'low') => {
+    for (const s of files) {
+      if (have.has(s)) continue;
+      have.add(s);
+      hints.push(`<link rel="preload" as="${s.endsWith('.css') ? 'style' : 'script'}" crossorigin fetchpriority="${priority}" href="${s}">`);
+    }
+  };
   // the last page's files first and ahead of the others': its reads go out before the pages
   // before it have started, and a phone's few connections take them in the order asked
   [...pages].reverse().forEach((page, i) => {
     const file = join(dist, page);
     if (!existsSync(file)) return;
     const { scripts, styles } = startFilesOf(readFileSync(file, 'utf8'));
-    const priority = i === 0 ? 'high' : 'low';
-    for (const s of scripts) if (!have.has(s) && have.add(s)) hints.push(`<link rel="preload" as="script" crossorigin fetchpriority="${priority}" href="${s}">`);
-    for (const s of styles) if (!have.has(s) && have.add(s)) hints.push(`<link rel="preload" as="style" crossorigin fetchpriority="${priority}" href="${s}">`);
+    hint([...scripts, ...styles], i === 0 ? 'high' : 'low');
   });
   // what the last page loads on first use at its start, last of all
-  for (const s of later) if (!have.has(s) && have.add(s)) hints.push(`<link rel="preload" as="${s.endsWith('.css') ? 'style' : 'script'}" crossorigin fetchpriority="low" href="${s}">`);
+  hint(later, 'low');
   host = host.replace('</head>', `  ${hints.join('\n  ')}\n</head>`);
   writeFileSync(hostFile, addStartFrames(host, pages));
 }

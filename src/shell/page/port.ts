@@ -134,8 +134,8 @@ function onHello(e: MessageEvent): void {
   context = data.ctx;
   port.onmessage = (m) => dispatch(m.data as HostMessage);
   if (data.early) {
+    for (const cb of earlyQueue.splice(0)) cb(context);
     earlyRan = true;
-    for (const cb of earlyQueue.splice(0)) cb(context!);
     return;
   }
   begin();
